@@ -1,0 +1,187 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { renderPicture } from './data/images.mjs';
+import { createStore, userByToken } from './data/store.mjs';
+import { appRoutes } from './routes/app.mjs';
+import { userRoutes } from './routes/user.mjs';
+
+const routes = { ...appRoutes, ...userRoutes };
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
+  '.webm': 'video/webm',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+const STATIC_DIR = resolve(import.meta.dirname, 'static');
+
+function sendJson(res, status, value) {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Inside a folder only: a path that climbs out of it is not served. */
+function fileIn(root, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, decoded));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+function sendFile(res, file, cacheControl) {
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cacheControl });
+  createReadStream(file).pipe(res);
+}
+
+/** Relative sample addresses become absolute on the address the client used. */
+function absolutise(value, origin) {
+  if (typeof value === 'string') {
+    return /^\/(download|sample|media|signIn|monthCard|invitation|record)\b/.test(value) ? origin + value : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => absolutise(item, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolutise(item, origin)]));
+  }
+  return value;
+}
+
+/**
+ * The sample API and, when `distDir` is given, the built app on the same address.
+ * Test controls live under /__sample/ and are never part of the app.
+ */
+export function createSampleServer({ distDir } = {}) {
+  let store = createStore();
+  let requests = [];
+  let scenarios = [];
+  const hanging = new Set();
+  const appRoot = distDir ? resolve(distDir) : null;
+
+  async function handleApi(req, res, pathname) {
+    const text = await readBody(req);
+    let body;
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      requests.push({ path: pathname, body: text, headers: req.headers, time: Date.now() });
+      return sendJson(res, 400, { code: 400, msg: 'request body is not JSON', data: null });
+    }
+    requests.push({ path: pathname, body, headers: req.headers, time: Date.now() });
+
+    const index = scenarios.findIndex((entry) => entry.path === pathname);
+    const scenario = index === -1 ? null : scenarios[index];
+    if (scenario && scenario.times !== undefined && --scenario.times <= 0) scenarios.splice(index, 1);
+    if (scenario?.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (scenario?.delayMs) await new Promise((done) => setTimeout(done, scenario.delayMs));
+    if (res.destroyed) return;
+
+    if (scenario?.body !== undefined) {
+      res.writeHead(scenario.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      return res.end(typeof scenario.body === 'string' ? scenario.body : JSON.stringify(scenario.body));
+    }
+    if (scenario?.status && scenario.status !== 200) {
+      return sendJson(res, scenario.status, { code: scenario.status, msg: 'forced HTTP status', data: null });
+    }
+    if (scenario?.code !== undefined) {
+      return sendJson(res, 200, { code: scenario.code, msg: scenario.msg ?? '', data: scenario.data ?? null });
+    }
+    const route = routes[pathname];
+    if (!route) return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${pathname}`, data: null });
+    const origin = `http://${req.headers.host}`;
+    const reply = route({ store, body, user: userByToken(store, body.token), origin });
+    return sendJson(res, 200, absolutise(reply, origin));
+  }
+
+  async function handleControl(req, res, pathname) {
+    if (pathname === '/__sample/requests' && req.method === 'GET') return sendJson(res, 200, requests);
+    if (pathname === '/__sample/reset' && req.method === 'POST') {
+      store = createStore();
+      requests = [];
+      scenarios = [];
+      hanging.forEach((pending) => pending.destroy());
+      return sendJson(res, 200, { ok: true });
+    }
+    if (pathname === '/__sample/scenario' && req.method === 'POST') {
+      let scenario;
+      try {
+        scenario = JSON.parse(await readBody(req));
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'scenario is not JSON' });
+      }
+      if (!scenario || typeof scenario.path !== 'string') return sendJson(res, 400, { ok: false, error: 'scenario needs a path' });
+      scenarios = [scenario, ...scenarios.filter((entry) => entry.path !== scenario.path)];
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { ok: false, error: `no such control: ${req.method} ${pathname}` });
+  }
+
+  function handleStatic(req, res, pathname) {
+    const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall)-(.+)\.svg$/);
+    if (picture) {
+      res.writeHead(200, {
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'max-age=600',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'Age, Vary',
+      });
+      return res.end(renderPicture(picture[1], picture[2]));
+    }
+    if (pathname.startsWith('/sample/')) {
+      const file = fileIn(STATIC_DIR, pathname.slice('/sample'.length));
+      return file ? sendFile(res, file, 'no-cache') : sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+    }
+    if (!appRoot) return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+    const file = pathname === '/' ? null : fileIn(appRoot, pathname);
+    if (file) return sendFile(res, file, pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // Every app route reloads into the app.
+    if (extname(pathname) === '' || pathname.endsWith('.html')) {
+      const index = join(appRoot, 'index.html');
+      if (existsSync(index)) return sendFile(res, index, 'no-cache');
+    }
+    return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+  }
+
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://sample.local');
+    const work = pathname.startsWith('/__sample/')
+      ? handleControl(req, res, pathname)
+      : pathname.startsWith('/api/')
+        ? req.method === 'POST'
+          ? handleApi(req, res, pathname)
+          : sendJson(res, 405, { code: 405, msg: 'POST only', data: null })
+        : handleStatic(req, res, pathname);
+    Promise.resolve(work).catch((error) => {
+      console.error('[sample-api]', error);
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'sample server error', data: null });
+      else res.destroy();
+    });
+  });
+  server.on('close', () => hanging.forEach((pending) => pending.destroy()));
+  return server;
+}

@@ -1,0 +1,6 @@
+/** The shell's standard plugins, in one place so that nothing else imports Capacitor directly. */
+export { App } from '@capacitor/app';
+export { Device } from '@capacitor/device';
+export { Preferences } from '@capacitor/preferences';
+export { Capacitor } from '@capacitor/core';
+export { Clipboard } from '@capacitor/clipboard';

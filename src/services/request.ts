@@ -1,0 +1,208 @@
+import { NativeTracker } from '@/native/tracker';
+import { apiBaseUrl } from '@/utils/config';
+import { buildRequestCommon, type StageCallback } from '@/utils/device-fields';
+import { firePageEvent } from '@/utils/events';
+import { appGlobals, currentUser, isUserDecided, setCurrentUser } from '@/utils/globals';
+import { debugLog } from '@/utils/log';
+import { addLoginHistory } from '@/utils/login-history';
+import { isRecord, type ReplyEnvelope, type UserRecord } from '@/utils/records';
+import { sessionGeneration } from '@/utils/session';
+import { STORAGE_KEYS, storageGet, storageRemove, storageSet } from '@/utils/storage';
+import { reportUserLogin } from './analytics';
+
+export { armSessionRestore, bumpSession, openSessionRestore, sessionGeneration, waitSessionRestore } from '@/utils/session';
+export { debugLog };
+
+export interface RequestOptions {
+  method?: string;
+  url?: string;
+  headers?: Record<string, string>;
+  data?: Record<string, unknown>;
+  /** In ms; 0 means no limit. */
+  timeout?: number;
+  /** Only the start-up init request passes one: it follows the preparation stages. */
+  onPrepareStage?: StageCallback;
+}
+
+/** A request that got no usable reply: transport error, time-out, HTTP error status or a body that is not JSON. */
+export class RequestError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'RequestError';
+    this.status = status;
+  }
+}
+
+export const SESSION_CHANGED = 'Session changed during request preparation';
+
+const TOKEN_LOGIN = '/api/user/login_token';
+
+const ABSOLUTE = /^https?:\/\//i;
+
+function fullAddress(url: string): string {
+  return ABSOLUTE.test(url) ? url : apiBaseUrl + url;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Credentials go only to the API server itself, never to another host a caller names. */
+function isApiAddress(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && origin === originOf(apiBaseUrl || '/');
+}
+
+interface Credentials {
+  token?: unknown;
+  userid?: unknown;
+}
+
+async function readCredentials(): Promise<Credentials> {
+  let record: unknown;
+  if (isUserDecided()) {
+    record = currentUser();
+  } else {
+    const stored = await storageGet(STORAGE_KEYS.user);
+    try {
+      record = stored ? JSON.parse(stored) : {};
+    } catch {
+      record = {};
+    }
+  }
+  if (!isRecord(record)) return {};
+  const credentials: Credentials = {};
+  if (record.token !== undefined) credentials.token = record.token;
+  if (record.userid !== undefined) credentials.userid = record.userid;
+  return credentials;
+}
+
+function loginTypeOf(url: string, data: Record<string, unknown>): number | null {
+  switch (url) {
+    case TOKEN_LOGIN:
+      return data.report === true ? null : 6;
+    case '/api/user/login':
+    case '/api/user/register':
+      return 1;
+    case '/api/user/login_phone':
+    case '/api/user/register_phone':
+      return 2;
+    case '/api/user/login_third':
+      return ({ 1: 4, 2: 3, 8: 5 } as Record<string, number>)[String(data.type)] ?? null;
+    default:
+      return null;
+  }
+}
+
+async function send(method: string, address: string, headers: Record<string, string>, body: unknown, timeout: number) {
+  let response: Response;
+  try {
+    response = await fetch(address, {
+      method: method.toUpperCase(),
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+      signal: timeout > 0 ? AbortSignal.timeout(timeout) : undefined,
+    });
+  } catch (error) {
+    const name = (error as { name?: string })?.name;
+    if (name === 'TimeoutError') throw new RequestError(`Request to ${address} timed out after ${timeout}ms`);
+    throw new RequestError(`Request to ${address} failed: ${(error as Error)?.message ?? error}`);
+  }
+  if (response.status < 200 || response.status >= 300) {
+    throw new RequestError(`Request to ${address} failed with HTTP ${response.status}`, response.status);
+  }
+  const text = await response.text().catch((error: unknown) => {
+    throw new RequestError(`Request to ${address} failed while reading the reply: ${(error as Error)?.message ?? error}`);
+  });
+  try {
+    return { status: response.status, reply: JSON.parse(text) as unknown };
+  } catch {
+    throw new RequestError(`Request to ${address} answered with a reply that is not JSON`, response.status);
+  }
+}
+
+async function adoptLogin(reply: ReplyEnvelope, url: string, data: Record<string, unknown>): Promise<void> {
+  const user = reply.data as UserRecord;
+  setCurrentUser(user);
+  const written = storageSet(STORAGE_KEYS.user, JSON.stringify(user));
+  const afterWrite = sessionGeneration();
+  await written.catch((error) => debugLog('stored user write failed', error));
+  // Another change of the stored user was queued meanwhile: that one decides.
+  if (sessionGeneration() !== afterWrite) return;
+
+  const waitingPage = appGlobals.frameIds.login;
+  if (waitingPage) {
+    delete appGlobals.frameIds.login;
+    try {
+      waitingPage({ code: 200, msg: 'ok', data: user });
+    } catch (error) {
+      debugLog('login reply to page failed', error);
+    }
+  }
+  const handOff = appGlobals.sdkAuthCallback;
+  if (url !== TOKEN_LOGIN && typeof handOff === 'function') {
+    // One-shot: the game login it stands for is answered by this login only.
+    delete appGlobals.sdkAuthCallback;
+    try {
+      handOff(user);
+    } catch (error) {
+      debugLog('game login hand-off failed', error);
+    }
+  }
+  const loginType = loginTypeOf(url, data);
+  if (loginType !== null) reportUserLogin(loginType, user);
+  if (user.userid !== undefined) NativeTracker.login(String(user.userid));
+  addLoginHistory(user).catch((error) => debugLog('login history update failed', error));
+  firePageEvent('velvoUserChanged');
+}
+
+async function signOutOnInvalidSession(): Promise<void> {
+  const wasSignedIn = isRecord(currentUser());
+  setCurrentUser(null);
+  try {
+    await storageRemove(STORAGE_KEYS.user);
+  } finally {
+    if (wasSignedIn) firePageEvent('velvoUserChanged');
+  }
+}
+
+/**
+ * The one way to the API server: posts the caller's fields between the user's credentials and
+ * the device fields, and resolves with whatever the server answered, whatever its `code`.
+ */
+export async function request<T = unknown>(options: RequestOptions, isLoginRequest = false): Promise<ReplyEnvelope<T>> {
+  const { method = 'post', url = '', headers = {}, data = {}, timeout = 0, onPrepareStage } = options;
+  const address = fullAddress(url);
+  onPrepareStage?.('S06-01-local-user');
+  const started = sessionGeneration();
+  const credentials = await readCredentials();
+  const deviceFields = await buildRequestCommon(onPrepareStage);
+  if (sessionGeneration() !== started) throw new Error(SESSION_CHANGED);
+  const body = { ...(isApiAddress(address) ? credentials : {}), ...data, ...deviceFields };
+  onPrepareStage?.('S06-09-http');
+
+  const { status, reply } = await send(method, address, headers, body, timeout);
+  const envelope = reply as ReplyEnvelope<T>;
+  const code = isRecord(reply) ? reply.code : undefined;
+
+  if (status === 200 && code === 200) {
+    const payload = isRecord(envelope.data) ? envelope.data : null;
+    const multiusers = payload?.multiusers;
+    if (isLoginRequest && payload && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
+      await adoptLogin(envelope as ReplyEnvelope, url, data);
+    }
+    return envelope;
+  }
+  if (code === 1003) {
+    if (sessionGeneration() !== started) return envelope;
+    if (credentials.userid === undefined && credentials.token === undefined) return envelope;
+    await signOutOnInvalidSession();
+  }
+  return envelope;
+}

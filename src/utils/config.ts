@@ -1,0 +1,90 @@
+/**
+ * Start-up constants. Every deployment value is read here, once, from the build's settings
+ * (`import.meta.env.VITE_*`), with the shipped value as the default. Nothing else reads the env.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value ?? fallback;
+}
+
+function flag(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export const isLocalDev = flag(env.VITE_IS_LOCAL_DEV);
+export const isTestEnv = flag(env.VITE_IS_TEST_ENV);
+
+const apiBases = {
+  local: setting(env.VITE_API_BASE_LOCAL, 'http://localhost:5566'),
+  test: setting(env.VITE_API_BASE_TEST, 'http://api-test.qorn.example'),
+  production: setting(env.VITE_API_BASE_PRODUCTION, 'https://api.qorn.example'),
+};
+
+/**
+ * The API base without a trailing "/". An empty base means the page's own origin,
+ * which is how the sample build talks to the sample API.
+ */
+export const apiBaseUrl = trimSlash(
+  isLocalDev ? apiBases.local : isTestEnv ? apiBases.test : apiBases.production,
+);
+
+const makerSite = trimSlash(setting(env.VITE_MAKER_SITE, 'https://www.qorn.example'));
+const activityHost = trimSlash(setting(env.VITE_ACTIVITY_HOST, 'https://act.qorn.example'));
+/** The test environment's activity host, served over plain http. */
+export const activityHostTest = trimSlash(setting(env.VITE_ACTIVITY_HOST_TEST, 'http://act-test.qorn.example'));
+export const activityHostUrl = isTestEnv ? activityHostTest : activityHost;
+const landingSite = trimSlash(setting(env.VITE_LANDING_SITE, 'https://m.qorn.example'));
+
+/** The app's file host: pictures under "/download/pic/" are cached, uploads go to "/upload/pic". */
+export const imageHostOrigin = trimSlash(setting(env.VITE_IMAGE_HOST, 'https://img.qorn.example'));
+
+export const agreementLinks = {
+  user_agreement: `${makerSite}/app/services`,
+  privacy_agreement: `${makerSite}/app/services/privacy.html`,
+  cancellation_agreement: `${activityHost}/services/CancellationAgreement.html`,
+  app_name: 'Qorn游戏',
+  backup: setting(env.VITE_ICP_RECORD, '沪ICP备00000000号-1A'),
+  backup_link: setting(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+} as const;
+
+export const shareDefaults = {
+  app: 'Qorn游戏',
+  title: 'Qorn游戏',
+  url: `${landingSite}/landing`,
+  description: '千款游戏，充值0.1折',
+  icon: `${landingSite}/logo.svg`,
+  pic: '',
+} as const;
+
+export const landingSiteUrl = landingSite;
+
+export const imageUploadUrl = `${imageHostOrigin}/upload/pic`;
+
+export const activityCentrePath = `/acts/${setting(env.VITE_ACTIVITY_CENTRE_ID, '3f9a0c5e7b214d68a1e0c93b5d7f2a64')}`;
+
+export const wechatAppId = setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
+export const qqAppId = setting(env.VITE_QQ_APP_ID, '100000000');
+export const showQQLogin = '1';
+export const pushAppKey = setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000');
+
+/** The secret key is a setting and is never shown or logged. */
+export const oneClickLoginConfig = {
+  code: setting(env.VITE_ONE_CLICK_CODE, ''),
+  secretKey: setting(env.VITE_ONE_CLICK_SECRET_KEY, ''),
+  enable: true,
+} as const;
+
+export const thirdPartyPackages = {
+  qq: 'com.tencent.mobileqq',
+  weixin: 'com.tencent.mm',
+  alipay: 'com.eg.android.AlipayGphone',
+  ks: 'com.smile.gifmaker',
+} as const;
+
+/** The app's own Android package, sent with every request. */
+export const packageName = 'com.kvb.qorn.box';

@@ -1,0 +1,44 @@
+import type { ReplyEnvelope, UserRecord } from './records';
+
+/** A reply function of the embedded-page reply table; it answers one waiting page. */
+export type FrameReply = (reply: unknown) => void;
+
+export interface FrameReplyTable {
+  login?: FrameReply;
+  goBack?: FrameReply;
+  purchase?: FrameReply;
+  purchaseWithParams?: FrameReply;
+  openBindPhone?: FrameReply;
+  openShare?: FrameReply;
+}
+
+/**
+ * Page-global records shared by modules that do not share a store: the current user, the
+ * embedded-page reply table and the game-login hand-off. They live for the page's life.
+ */
+export interface AppGlobals {
+  /** Absent: not yet decided; null: signed out; else the last adopted login record. */
+  user?: UserRecord | null;
+  frameIds: FrameReplyTable;
+  /** The game-login hand-off armed by an embedded page; called once after the next login. */
+  sdkAuthCallback?: (user: UserRecord) => void;
+  appInitialData?: Record<string, unknown>;
+  closeWebViewStatus?: boolean;
+  isFullscreen?: boolean;
+}
+
+export const appGlobals: AppGlobals = { frameIds: {} };
+
+export function isUserDecided(): boolean {
+  return 'user' in appGlobals;
+}
+
+export function currentUser(): UserRecord | null | undefined {
+  return appGlobals.user;
+}
+
+export function setCurrentUser(user: UserRecord | null): void {
+  appGlobals.user = user;
+}
+
+export type { ReplyEnvelope };

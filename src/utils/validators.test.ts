@@ -1,0 +1,68 @@
+import { isHttpUrl, maskPhone, validators } from './validators';
+import { randomString } from './random-string';
+import { bannerTone } from './banner-tone';
+
+describe('validators', () => {
+  it.each([
+    ['isPhone', '13812345678', true],
+    ['isPhone', '19912345678', true],
+    ['isPhone', '11812345678', false],
+    ['isPhone', '138123456789', false],
+    ['isIDCard', '11010519491231002x', true],
+    ['isIDCard', '110105194912310021', true],
+    ['isIDCard', '110105194912000021', false],
+    ['isIDCard', '110105194913010021', false],
+    ['isIDCard', '010105194912310021', false],
+    ['isRealName', '张三', true],
+    ['isRealName', '欧阳小明', true],
+    ['isRealName', '张', false],
+    ['isRealName', '欧阳小明明', false],
+    ['isPassword', 'abc123', true],
+    ['isPassword', 'a1b2c3d4e5f6g7h', true],
+    ['isPassword', '123456', false],
+    ['isPassword', 'abcdef', false],
+    ['isPassword', 'a1b2c3d4e5f6g7h8', false],
+    ['isPassword', 'abc12!', false],
+    ['isAccount', 'qa_user1', true],
+    ['isAccount', '1qa', false],
+    ['isAccount', '_qa', false],
+  ] as const)('%s(%s) is %s', (name, text, expected) => {
+    expect(validators[name](text)).toBe(expected);
+  });
+
+  it.each([
+    ['https://a.example/x', true],
+    ['HTTP://a.example', true],
+    ['javascript:alert(1)//http', false],
+    ['/relative/http', false],
+    ['see http in the middle', false],
+    ['ftp://files.example', false],
+    ['', false],
+  ])('isURL(%s) is %s: absolute http(s) only', (text, expected) => {
+    expect(validators.isURL(text)).toBe(expected);
+    expect(isHttpUrl(text)).toBe(expected);
+  });
+
+  it('masks a valid phone and nothing else', () => {
+    expect(maskPhone('13812345678')).toBe('138****5678');
+    expect(maskPhone('1381234567')).toBe('');
+  });
+});
+
+describe('small utilities', () => {
+  it('draws random texts from the unambiguous alphabet, 32 long by default', () => {
+    const text = randomString();
+    expect(text).toHaveLength(32);
+    expect(randomString(0)).toHaveLength(32);
+    expect(randomString(5)).toHaveLength(5);
+    expect(Array.from({ length: 50 }, () => randomString()).join('')).not.toMatch(/[01OlIgquvUV9]/);
+  });
+
+  it.each([
+    [255, 255, 255, '100, 100, 100'],
+    [0, 0, 0, '0, 0, 0'],
+    [200, 40, 40, '156, 52, 52'],
+  ])('tones an average of %s, %s, %s as %s', (r, g, b, tone) => {
+    expect(bannerTone(r, g, b)).toBe(tone);
+  });
+});

@@ -1,0 +1,127 @@
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createSampleServer } from '../../sample-api/server.mjs';
+
+export const PLAIN_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+export const IN_APP_UA = `${PLAIN_UA} velvo-client/3.3.2`;
+
+const SHELL_SCRIPT = resolve(import.meta.dirname, 'shell', 'android-shell.js');
+
+export interface RecordedRequest {
+  path: string;
+  body: Record<string, unknown>;
+  time: number;
+}
+
+export interface ShellCall {
+  plugin: string;
+  method: string;
+  options?: Record<string, unknown>;
+  time: number;
+}
+
+export interface ShellConfig {
+  answers?: Record<string, Record<string, unknown>>;
+}
+
+export interface Scenario {
+  path: string;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  status?: number;
+  delayMs?: number;
+  hang?: boolean;
+  body?: unknown;
+  times?: number;
+}
+
+class SampleApi {
+  constructor(readonly url: string) {}
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const all = (await (await fetch(`${this.url}/__sample/requests`)).json()) as RecordedRequest[];
+    return path ? all.filter((entry) => entry.path === path) : all;
+  }
+
+  async scenario(scenario: Scenario): Promise<void> {
+    await fetch(`${this.url}/__sample/scenario`, { method: 'POST', body: JSON.stringify(scenario) });
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__sample/reset`, { method: 'POST' });
+  }
+}
+
+class Shell {
+  constructor(private readonly page: Page) {}
+
+  calls(plugin?: string, method?: string): Promise<ShellCall[]> {
+    return this.page.evaluate(
+      ([p, m]) =>
+        (window as unknown as { __shell: { calls: ShellCall[] } }).__shell.calls.filter(
+          (call) => (!p || call.plugin === p) && (!m || call.method === m),
+        ),
+      [plugin, method] as const,
+    );
+  }
+
+  answer(plugin: string, method: string, answer: unknown): Promise<void> {
+    return this.page.evaluate(
+      ([p, m, a]) => (window as unknown as { __shell: { answer: (...args: unknown[]) => void } }).__shell.answer(p, m, a),
+      [plugin, method, answer] as const,
+    );
+  }
+
+  emit(plugin: string, eventName: string, data?: unknown): Promise<number> {
+    return this.page.evaluate(
+      ([p, e, d]) => (window as unknown as { __shell: { emit: (...args: unknown[]) => number } }).__shell.emit(p, e, d),
+      [plugin, eventName, data] as const,
+    );
+  }
+}
+
+interface Fixtures {
+  /** Set (even to {}) to run the page inside the emulated Android shell. */
+  shellConfig: ShellConfig | undefined;
+  sample: SampleApi;
+  shell: Shell;
+}
+
+/**
+ * Each worker serves the built app with its own sample API, so tests never share server
+ * state; every test starts from a reset.
+ */
+export const test = base.extend<Fixtures, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = createSampleServer({ distDir: resolve(import.meta.dirname, '..', '..', 'dist') });
+      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+      const { port } = server.address() as { port: number };
+      await use({ url: `http://localhost:${port}` });
+      await new Promise((done) => server.close(done));
+    },
+    { scope: 'worker' },
+  ],
+  shellConfig: [undefined, { option: true }],
+  baseURL: async ({ server }, use) => use(server.url),
+  userAgent: async ({ shellConfig }, use) => use(shellConfig ? IN_APP_UA : PLAIN_UA),
+  sample: async ({ server }, use) => {
+    const sample = new SampleApi(server.url);
+    await sample.reset();
+    await use(sample);
+  },
+  // Depending on `sample` resets the server before every test.
+  page: async ({ page, shellConfig, sample: _sample }, use) => {
+    if (shellConfig) {
+      await page.addInitScript({ content: `window.__shellConfig = ${JSON.stringify(shellConfig)};` });
+      await page.addInitScript({ path: SHELL_SCRIPT });
+    }
+    await use(page);
+  },
+  shell: async ({ page }, use) => use(new Shell(page)),
+});
+
+export { expect };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createSampleServer } from './server.mjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 let server;
 let base;

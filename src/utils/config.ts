@@ -34,10 +34,10 @@ export const apiBaseUrl = trimSlash(
 );
 
 const makerSite = trimSlash(setting(env.VITE_MAKER_SITE, 'https://www.qorn.example'));
-const activityHost = trimSlash(setting(env.VITE_ACTIVITY_HOST, 'https://act.qorn.example'));
+export const activityHostProduction = trimSlash(setting(env.VITE_ACTIVITY_HOST, 'https://act.qorn.example'));
 /** The test environment's activity host, served over plain http. */
 export const activityHostTest = trimSlash(setting(env.VITE_ACTIVITY_HOST_TEST, 'http://act-test.qorn.example'));
-export const activityHostUrl = isTestEnv ? activityHostTest : activityHost;
+export const activityHostUrl = isTestEnv ? activityHostTest : activityHostProduction;
 const landingSite = trimSlash(setting(env.VITE_LANDING_SITE, 'https://m.qorn.example'));
 
 /** The app's file host: pictures under "/download/pic/" are cached, uploads go to "/upload/pic". */
@@ -46,7 +46,7 @@ export const imageHostOrigin = trimSlash(setting(env.VITE_IMAGE_HOST, 'https://i
 export const agreementLinks = {
   user_agreement: `${makerSite}/app/services`,
   privacy_agreement: `${makerSite}/app/services/privacy.html`,
-  cancellation_agreement: `${activityHost}/services/CancellationAgreement.html`,
+  cancellation_agreement: `${activityHostProduction}/services/CancellationAgreement.html`,
   app_name: 'Qorn游戏',
   backup: setting(env.VITE_ICP_RECORD, '沪ICP备00000000号-1A'),
   backup_link: setting(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),

@@ -12,6 +12,12 @@ export interface FrameReplyTable {
   openShare?: FrameReply;
 }
 
+export interface LoginQuickClient {
+  /** Whether one-click login can be offered; initialises on first use. */
+  getIsAvailable: () => Promise<boolean>;
+  login: () => Promise<void> | void;
+}
+
 /**
  * Page-global records shared by modules that do not share a store: the current user, the
  * embedded-page reply table and the game-login hand-off. They live for the page's life.
@@ -23,6 +29,8 @@ export interface AppGlobals {
   /** The game-login hand-off armed by an embedded page; called once after the next login. */
   sdkAuthCallback?: (user: UserRecord) => void;
   appInitialData?: Record<string, unknown>;
+  /** The one-click login client, created at start-up inside the app. */
+  loginQuick?: LoginQuickClient;
   closeWebViewStatus?: boolean;
   isFullscreen?: boolean;
 }

@@ -4,3 +4,5 @@ export { Device } from '@capacitor/device';
 export { Preferences } from '@capacitor/preferences';
 export { Capacitor } from '@capacitor/core';
 export { Clipboard } from '@capacitor/clipboard';
+export { ScreenOrientation } from '@capacitor/screen-orientation';
+export { AppLauncher } from '@capacitor/app-launcher';

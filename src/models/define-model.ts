@@ -1,0 +1,65 @@
+import { createSlice, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { ReplyEnvelope } from '@/utils/records';
+import { debugLog } from '@/utils/log';
+
+/** An effect's action: `namespace/effect`, the request body or other input, and the caller's callback. */
+export interface EffectAction<P = unknown> {
+  type: string;
+  payload?: P;
+  callback?: (reply?: ReplyEnvelope) => void;
+}
+
+export interface EffectTools<S> {
+  /** This model's state as it is now. */
+  state: () => S;
+  /** Merges the keys into this model's state. */
+  save: (partial: Partial<S>) => void;
+  dispatch: Dispatch;
+  getState: () => unknown;
+}
+
+export type Effect<S> = (action: EffectAction<any>, tools: EffectTools<S>) => Promise<void> | void; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface ModelDefinition<S> {
+  namespace: string;
+  state: S;
+  effects: Record<string, Effect<S>>;
+}
+
+export interface Model<S> {
+  namespace: string;
+  reducer: (state: S | undefined, action: UnknownAction) => S;
+  effects: Array<{ type: string; run: Effect<S> }>;
+  save: (partial: Partial<S>) => PayloadAction<Partial<S>>;
+}
+
+/** One slice per model, its only reducer the merging `save`; effects run on `namespace/effect`. */
+export function defineModel<S extends object>(definition: ModelDefinition<S>): Model<S> {
+  const slice = createSlice({
+    name: definition.namespace,
+    initialState: definition.state,
+    reducers: {
+      save: (state, action: PayloadAction<Partial<S>>) => {
+        if (action.payload && typeof action.payload === 'object') Object.assign(state as object, action.payload);
+      },
+    },
+  });
+  return {
+    namespace: definition.namespace,
+    reducer: slice.reducer as Model<S>['reducer'],
+    save: slice.actions.save as Model<S>['save'],
+    effects: Object.entries(definition.effects).map(([name, run]) => ({ type: `${definition.namespace}/${name}`, run })),
+  };
+}
+
+/** Runs of effects by their action, so that a caller (a test, a start-up step) can wait for one. */
+export const effectRuns = new WeakMap<object, Promise<void>>();
+
+/** Runs an effect: it never throws; a failed request simply ends it without a callback. */
+export async function runSafely<S>(run: Effect<S>, action: EffectAction, tools: EffectTools<S>): Promise<void> {
+  try {
+    await run(action, tools);
+  } catch (error) {
+    debugLog(`effect ${action.type} ended without a reply`, error);
+  }
+}

@@ -1,0 +1,4 @@
+import { endpoint } from './endpoint';
+
+/** `/api/acts/*` */
+export const apiActsList = endpoint('/api/acts/list');

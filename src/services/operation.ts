@@ -1,0 +1,37 @@
+import { endpoint, timedEndpoint } from './endpoint';
+
+/** `/api/operation/*` */
+export const apiGameShare = endpoint('/api/operation/game_share');
+export const apiGetSearchKeywords = timedEndpoint('/api/operation/get_search_keywords');
+export const apiGetSearchNames = endpoint('/api/operation/get_search_names');
+export const apiSearch = endpoint('/api/operation/search');
+export const apiGetTags = endpoint('/api/operation/get_tags');
+export const apiTagList = timedEndpoint('/api/operation/tag_list');
+export const apiCardList = timedEndpoint('/api/operation/card_list');
+export const apiGameList = timedEndpoint('/api/operation/game_list');
+export const apiGameTopList = endpoint('/api/operation/game_top_list');
+export const apiGameMine = endpoint('/api/operation/game_mine');
+export const apiGameDetail = endpoint('/api/operation/game_detail');
+export const apiGiftList = endpoint('/api/operation/gift_list');
+export const apiGiftListMine = endpoint('/api/operation/gift_list_mine');
+export const apiGiftCode = endpoint('/api/operation/gift_code');
+export const apiGiftClaim = endpoint('/api/operation/gift_claim');
+export const apiArticleList = endpoint('/api/operation/article_list');
+export const apiSubscribeList = endpoint('/api/operation/subscribe_list');
+export const apiSubscribe = endpoint('/api/operation/subscribe');
+export const apiVoucherList = endpoint('/api/operation/voucher_list');
+export const apiVoucherGame = endpoint('/api/operation/voucher_game');
+export const apiVoucherAction = endpoint('/api/operation/voucher_action');
+export const apiVoucherMineNew = endpoint('/api/operation/voucher_mine_new');
+export const apiMessageUnReadNum = endpoint('/api/operation/message_un_read_num');
+export const apiMessageSubList = endpoint('/api/operation/message_sub_list');
+export const apiMessageList = endpoint('/api/operation/message_list');
+export const apiAdList = timedEndpoint('/api/operation/ad_list');
+export const apiGameServer = endpoint('/api/operation/game_server');
+export const apiGameServerSubscribe = endpoint('/api/operation/game_server_subscribe');
+export const apiGameRebate = endpoint('/api/operation/game_rebate');
+export const apiGameGifts = endpoint('/api/operation/game_gifts');
+export const apiGameOrderRecent = endpoint('/api/operation/game_order_recent');
+export const apiGameLaunchRecent = endpoint('/api/operation/game_launch_recent');
+export const apiGameServerRecent = endpoint('/api/operation/game_server_recent');
+export const apiGameDouble648Receive = endpoint('/api/operation/game_double_648_receive');

@@ -1,0 +1,64 @@
+import * as acts from './acts';
+import * as app from './app';
+import * as member from './member';
+import * as operation from './operation';
+import * as user from './user';
+import { request } from './request';
+
+vi.mock('./request', () => ({ request: vi.fn(async () => ({ code: 200, msg: 'ok', data: {} })) }));
+
+type AnyService = (...args: unknown[]) => Promise<unknown>;
+const all: Record<string, AnyService> = { ...acts, ...app, ...operation, ...user, apiGetVipBenefits: member.apiGetVipBenefits } as never;
+
+const LOGIN = ['apiLogin', 'apiLoginPhone', 'apiPhoneGet', 'apiLoginToken', 'apiLoginThird', 'apiAccountUpdate', 'apiAccountBind'];
+const TIMED = ['apiGetSearchKeywords', 'apiTagList', 'apiCardList', 'apiGameList', 'apiAdList', 'apiLoginToken'];
+// Paths whose function name does not follow from the path.
+const PATHS: Record<string, string> = {
+  apiActsList: '/api/acts/list',
+  apiAppInit: '/api/app/init',
+  apiGetVipBenefits: '/api/app/get_vip_benefits',
+  apiGameTopList: '/api/operation/game_top_list',
+  apiMessageUnReadNum: '/api/operation/message_un_read_num',
+  apiGameDouble648Receive: '/api/operation/game_double_648_receive',
+  apiGetSigninBeforeMakeup: '/api/app/get_signin_beforeMakeup',
+  apiPhoneGet: '/api/user/phone_get',
+};
+
+const family = (name: string) =>
+  name in acts ? 'acts' : name in app || name === 'apiGetVipBenefits' ? 'app' : name in operation ? 'operation' : 'user';
+const snake = (name: string) => name.replace(/^api/, '').replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
+
+const expectedPath = (name: string) => PATHS[name] ?? `/api/${family(name)}/${snake(name)}`;
+
+const serviceNames = Object.keys(all).filter((name) => name.startsWith('api') && typeof all[name] === 'function');
+
+describe('service functions', () => {
+  beforeEach(() => vi.mocked(request).mockClear());
+
+  it('cover every endpoint family', () => {
+    expect(serviceNames).toHaveLength(1 + 28 + 34 + 13 + 1);
+  });
+
+  it.each(serviceNames)('%s posts its path with its time limit and login flag', async (name) => {
+    const fn = all[name];
+    if (name === 'apiWebUpdate') {
+      await fn({ a: 1 });
+    } else {
+      await fn({ a: 1 }, 7000);
+    }
+    const [options, login] = vi.mocked(request).mock.calls[0] as [Record<string, unknown>, boolean | undefined];
+    expect(options.url).toBe(name === 'apiWebUpdate' ? '/api/app/web_update' : expectedPath(name));
+    expect(options.data).toEqual(name === 'apiGetVipBenefits' ? {} : { a: 1 });
+    const timeout = name === 'apiAppInit' ? 10000 : name === 'apiGetVipBenefits' ? 15000 : TIMED.includes(name) ? 7000 : 0;
+    expect(options.timeout).toBe(timeout);
+    expect(Boolean(login)).toBe(LOGIN.includes(name));
+  });
+
+  it.each([
+    ['https://mock.example//', 'https://mock.example/api/app/web_update'],
+    ['', '/api/app/web_update'],
+  ])('web update with base %j posts to %s', async (base, url) => {
+    await app.apiWebUpdate({}, base, 2000);
+    expect(vi.mocked(request)).toHaveBeenCalledWith({ url, data: {}, timeout: 2000 });
+  });
+});

@@ -19,7 +19,7 @@ describe('the login panel inside the app', () => {
     const { createAppStore, runEffect } = await import('./store');
     const { appGlobals } = await import('@/utils/globals');
     const login = vi.fn();
-    appGlobals.loginQuick = available === null ? undefined : { getIsAvailable: async () => available, login };
+    appGlobals.loginQuick = available === null ? undefined : { getIsAvailable: async () => available, login, onUserAgreed: async () => {} };
     const store = await createAppStore();
     await runEffect(store, { type: 'global/loginVisible', payload: { visible: true, formIndex: 0 } });
     expect(store.getState().global).toMatchObject(expected);

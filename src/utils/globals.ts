@@ -16,6 +16,8 @@ export interface LoginQuickClient {
   /** Whether one-click login can be offered; initialises on first use. */
   getIsAvailable: () => Promise<boolean>;
   login: () => Promise<void> | void;
+  /** Starts the client's initialisation once the privacy consent is given. */
+  onUserAgreed: () => Promise<void>;
 }
 
 /**

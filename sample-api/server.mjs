@@ -1,12 +1,43 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { renderPicture } from './data/images.mjs';
+import { pictureUrl, renderPicture } from './data/images.mjs';
 import { createStore, userByToken } from './data/store.mjs';
+import { actsRoutes } from './routes/acts.mjs';
 import { appRoutes } from './routes/app.mjs';
+import { cardRoutes } from './routes/cards.mjs';
+import { catalogueRoutes } from './routes/catalogue.mjs';
+import { giftRoutes } from './routes/gifts.mjs';
+import { invitationRoutes } from './routes/invitation.mjs';
+import { memberRoutes, payByCoin } from './routes/member.mjs';
+import { messageRoutes } from './routes/messages.mjs';
+import { operationRoutes } from './routes/operation.mjs';
+import { reservationRoutes } from './routes/reservations.mjs';
+import { savingsCardRoutes } from './routes/savings-card.mjs';
+import { signInRoutes } from './routes/sign-in.mjs';
+import { timelineRoutes } from './routes/timelines.mjs';
 import { userRoutes } from './routes/user.mjs';
+import { voucherRoutes } from './routes/vouchers.mjs';
+import { welfareRoutes } from './routes/welfare.mjs';
 
-const routes = { ...appRoutes, ...userRoutes };
+const routes = {
+  ...actsRoutes,
+  ...appRoutes,
+  ...memberRoutes,
+  ...savingsCardRoutes,
+  ...signInRoutes,
+  ...invitationRoutes,
+  ...cardRoutes,
+  ...catalogueRoutes,
+  ...timelineRoutes,
+  ...reservationRoutes,
+  ...giftRoutes,
+  ...voucherRoutes,
+  ...welfareRoutes,
+  ...messageRoutes,
+  ...operationRoutes,
+  ...userRoutes,
+};
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +53,9 @@ const MIME = {
 };
 
 const STATIC_DIR = resolve(import.meta.dirname, 'static');
+const SAMPLE_VIDEO = join(STATIC_DIR, 'media', 'promo.webm');
+/** Stands in for a game package; the downloader only needs bytes to save. */
+const SAMPLE_PACKAGE = Buffer.from('PK\u0003\u0004 sample package of the game box\n', 'latin1');
 
 function sendJson(res, status, value) {
   const text = JSON.stringify(value);
@@ -76,6 +110,7 @@ export function createSampleServer({ distDir } = {}) {
   let store = createStore();
   let requests = [];
   let scenarios = [];
+  let uploads = 0;
   const hanging = new Set();
   const appRoot = distDir ? resolve(distDir) : null;
 
@@ -142,6 +177,17 @@ export function createSampleServer({ distDir } = {}) {
   }
 
   function handleStatic(req, res, pathname) {
+    // The platform-coin payment the purchase sheet loads with GET.
+    if (pathname === '/pay/coin') {
+      return sendJson(res, 200, payByCoin(store, new URL(req.url, 'http://sample.local').searchParams.get('ordernum')));
+    }
+    if (pathname === '/upload/pic' && req.method === 'POST') return handleUpload(req, res);
+    if (/^\/download\/apk\/[\w.-]+\.apk$/.test(pathname)) {
+      res.writeHead(200, { 'Content-Type': MIME['.apk'], 'Cache-Control': 'no-cache' });
+      return res.end(SAMPLE_PACKAGE);
+    }
+    // Every promotional video is the one sample clip.
+    if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(res, SAMPLE_VIDEO, 'max-age=600');
     const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {
@@ -165,6 +211,14 @@ export function createSampleServer({ distDir } = {}) {
       if (existsSync(index)) return sendFile(res, index, 'no-cache');
     }
     return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+  }
+
+  /** Avatar uploads: the picture is not kept, a drawn one stands in for it. */
+  async function handleUpload(req, res) {
+    await readBody(req);
+    uploads += 1;
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+    res.end(JSON.stringify({ code: 200, msg: 'ok', data: { url: `http://${req.headers.host}${pictureUrl('avatar', `头像${uploads}`)}` } }));
   }
 
   const server = createServer((req, res) => {

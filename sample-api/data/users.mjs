@@ -22,6 +22,7 @@ export function makeUser(index, overrides = {}) {
 
 export const SAMPLE_PASSWORD = 'abc123';
 
+/** Two main accounts, plus a third without a bound phone for the bind-phone paths. */
 export function makeUsers() {
-  return [makeUser(0), makeUser(1)];
+  return [makeUser(0), makeUser(1), makeUser(2, { phone: '', isbindphone: 0, isinitialpassword: 1 })];
 }

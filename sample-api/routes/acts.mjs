@@ -1,0 +1,5 @@
+import { ok } from './reply.mjs';
+
+export const actsRoutes = {
+  '/api/acts/list': () => ok([]),
+};

@@ -12,6 +12,12 @@ export interface FrameReplyTable {
   openShare?: FrameReply;
 }
 
+export interface PurchaseListener {
+  callbacks: Record<string, (paid: boolean) => void>;
+  currentOrderNum?: string;
+  listen: (orderNum: string, callback: (paid: boolean) => void) => void;
+}
+
 export interface LoginQuickClient {
   /** Whether one-click login can be offered; initialises on first use. */
   getIsAvailable: () => Promise<boolean>;
@@ -28,13 +34,19 @@ export interface AppGlobals {
   /** Absent: not yet decided; null: signed out; else the last adopted login record. */
   user?: UserRecord | null;
   frameIds: FrameReplyTable;
+  /** Sends a reply into the embedded frame that asked for it. */
+  framePoster?: (frameId: string, command: string, data?: unknown, sender?: { window: unknown; origin: string }) => void;
   /** The game-login hand-off armed by an embedded page; called once after the next login. */
   sdkAuthCallback?: (user: UserRecord) => void;
   appInitialData?: Record<string, unknown>;
   /** The one-click login client, created at start-up inside the app. */
   loginQuick?: LoginQuickClient;
   closeWebViewStatus?: boolean;
+  /** The order a WeChat Pay or Alipay payment waits on, verified when the app returns. */
+  purchaseListener?: PurchaseListener;
+  purchaseResume?: boolean;
   isFullscreen?: boolean;
+  downloadManager?: unknown;
 }
 
 export const appGlobals: AppGlobals = { frameIds: {} };

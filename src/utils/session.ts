@@ -39,6 +39,8 @@ export function armSessionRestore(): void {
 export function openSessionRestore(): void {
   if (!pending) return;
   pending.open();
+  // Lets a performance trace see when the app became usable.
+  performance.mark?.('velvo-session-restore-open');
   lastOpened = pending.promise;
   pending = null;
 }

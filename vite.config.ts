@@ -18,5 +18,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-api/**/*.test.mjs'],
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // The app bundles the kit's ES build; tests must load the same copy that the lazy toast imports.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
   },
 });

@@ -1,18 +1,46 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { request } from '@/services/request';
-import { debugLog } from '@/utils/log';
+import { Provider } from 'react-redux';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import { unstableSetRender } from 'antd-mobile';
+import { initAppShell } from '@/layouts/global-entry';
+import { buildRouteObjects } from '@/layouts/routes';
+import { createAppStore } from '@/models/store';
+import { startSearchKeywords } from '@/models/search-keywords';
 
-function Boot() {
-  return <p style={{ fontFamily: 'sans-serif', padding: 16 }}>岚果手游</p>;
+// The kit's imperative toasts and dialogs render through React 19's root API.
+unstableSetRender((node, container) => {
+  const target = container as Element & { __root?: ReturnType<typeof createRoot> };
+  target.__root ??= createRoot(container);
+  target.__root.render(node);
+  return async () => {
+    await Promise.resolve();
+    target.__root?.unmount();
+    delete target.__root;
+  };
+});
+
+async function boot(): Promise<void> {
+  const holder: { router?: ReturnType<typeof createBrowserRouter> } = {};
+  await initAppShell({
+    pathname: () => holder.router?.state.location.pathname ?? window.location.pathname,
+    goBack: () => void holder.router?.navigate(-1),
+  });
+  const store = await createAppStore();
+  const activeRouter = createBrowserRouter(buildRouteObjects());
+  holder.router = activeRouter;
+  startSearchKeywords(
+    store,
+    (listener) => activeRouter.subscribe((state) => listener(state.location.pathname)),
+    activeRouter.state.location.pathname,
+  );
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <RouterProvider router={activeRouter} />
+      </Provider>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Boot />
-  </StrictMode>,
-);
-
-request({ url: '/api/app/init', data: { pushRegistrationId: '' }, timeout: 10000 }).catch((error) =>
-  debugLog('init failed', error),
-);
+void boot();

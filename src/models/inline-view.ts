@@ -7,9 +7,10 @@ export interface InlineViewEntry {
   id?: number | string;
   fullscreen?: boolean;
   zIndex?: number;
-  share?: boolean;
+  share?: boolean | Record<string, unknown>;
   fromLogin?: boolean;
-  onReturnToWebview?: string;
+  /** Called when the view closes, to tell the embedded page that opened it. */
+  onReturnToWebview?: (element?: Element) => void;
   /** Given when the entry is pushed: a new entry always gets a new screen. */
   viewKey?: string;
   [field: string]: unknown;

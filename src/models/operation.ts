@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import {
   apiArticleList,
   apiCardList,
@@ -24,6 +23,7 @@ import type { Endpoint } from '@/services/endpoint';
 import { debugLog } from '@/utils/log';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { showToast } from '@/utils/toast';
 import { defineModel, type Effect, type EffectAction } from './define-model';
 import {
   addToHistory,
@@ -205,7 +205,7 @@ export const operationModel = (initial: OperationState) =>
       add_search_history: (action, tools) => {
         const { key } = bodyOf(action);
         if (typeof key !== 'string' || key === '') {
-          Toast.show({ content: '请输入搜索内容' });
+          void showToast({ content: '请输入搜索内容' });
           return;
         }
         const search_history = addToHistory(tools.state().search_history, key);

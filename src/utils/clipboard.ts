@@ -1,7 +1,7 @@
-import { Toast } from 'antd-mobile';
 import { Clipboard } from '@/native/plugins/shell';
 import { debugLog } from './log';
 import { platformFlags } from './platform';
+import { showToast } from './toast';
 
 /**
  * Copies a text: the shell's clipboard inside the app, else the web view's. On success shows
@@ -15,7 +15,7 @@ export async function copyText(text: string): Promise<boolean> {
     debugLog('copy failed', error);
     return false;
   }
-  Toast.show({ content: '复制成功', maskStyle: { zIndex: 100000 } });
+  void showToast({ content: '复制成功', maskStyle: { zIndex: 100000 } });
   return true;
 }
 

@@ -23,6 +23,13 @@ export interface ShellCall {
 
 export interface ShellConfig {
   answers?: Record<string, Record<string, unknown>>;
+  /** Package names the app launcher finds installed. */
+  installed?: string[];
+  /** Android permissions the shell reports as not granted, and those a request does not grant. */
+  denied?: string[];
+  refused?: string[];
+  /** Replaces the in-app user agent (for example one without "Android"). */
+  userAgent?: string;
 }
 
 export interface Scenario {
@@ -74,6 +81,16 @@ class Shell {
     );
   }
 
+  /** The hardware back button. */
+  back(): Promise<number> {
+    return this.emit('App', 'backButton', { canGoBack: true });
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): Promise<number> {
+    return this.emit('App', 'resume');
+  }
+
   emit(plugin: string, eventName: string, data?: unknown): Promise<number> {
     return this.page.evaluate(
       ([p, e, d]) => (window as unknown as { __shell: { emit: (...args: unknown[]) => number } }).__shell.emit(p, e, d),
@@ -107,7 +124,7 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
   ],
   shellConfig: [undefined, { option: true }],
   baseURL: async ({ server }, use) => use(server.url),
-  userAgent: async ({ shellConfig }, use) => use(shellConfig ? IN_APP_UA : PLAIN_UA),
+  userAgent: async ({ shellConfig }, use) => use(shellConfig ? (shellConfig.userAgent ?? IN_APP_UA) : PLAIN_UA),
   sample: async ({ server }, use) => {
     const sample = new SampleApi(server.url);
     await sample.reset();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { returningUser } from './seed';
 
 const BROWSER_SAMPLE = {
   imei: 'PPR1.180610.011',
@@ -17,6 +18,7 @@ const BROWSER_SAMPLE = {
 
 test.describe('plain browser', () => {
   test('the init request carries the browser sample and a stable device id, and no native call is made', async ({ page, sample }) => {
+    await returningUser(page);
     await page.goto('/');
     await expect.poll(async () => (await sample.requests('/api/app/init')).length).toBe(1);
     const [first] = await sample.requests('/api/app/init');
@@ -34,7 +36,7 @@ test.describe('plain browser', () => {
   });
 
   test('a stored user is sent with the request before anything decided the session', async ({ page, sample }) => {
-    await page.addInitScript(() => localStorage.setItem('velvo_user', JSON.stringify({ userid: '10001', token: 'tok-a', nickname: 'x' })));
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a', nickname: 'x' }) });
     await page.goto('/');
     await expect.poll(async () => (await sample.requests('/api/app/init')).length).toBe(1);
     const [init] = await sample.requests('/api/app/init');
@@ -47,6 +49,7 @@ test.describe('inside the Android shell', () => {
   test.use({ shellConfig: {} });
 
   test('the init request carries the probed fields; the probes run once, in order', async ({ page, sample, shell }) => {
+    await returningUser(page, {}, { shell: true });
     await page.goto('/');
     await expect.poll(async () => (await sample.requests('/api/app/init')).length).toBe(1);
     const [init] = await sample.requests('/api/app/init');

@@ -77,3 +77,5 @@ export function PrivacyConsentDialog({ onConfirm }: PrivacyConsentDialogProps) {
     document.body,
   );
 }
+
+export default PrivacyConsentDialog;

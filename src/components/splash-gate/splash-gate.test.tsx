@@ -61,6 +61,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+// The dialog's code loads on demand; load it once up front so the tests time the gate, not the import.
+beforeAll(() => import('./privacy-consent-dialog'));
+
 describe('SplashGate with consent stored', () => {
   it.each([
     ['succeeds', (step: ReturnType<typeof deferred>) => step.resolve()],

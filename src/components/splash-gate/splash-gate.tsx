@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Spinner } from '@/components/spinner/spinner';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { debugLog } from '@/utils/log';
 import { agreeForOneClick } from '@/utils/one-click-consent';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
-import { PrivacyConsentDialog } from './privacy-consent-dialog';
 import logoPicture from './splash-logo.svg';
 import mainPicture from './splash-main.svg';
 import sloganPicture from './splash-slogan.svg';
@@ -18,7 +17,8 @@ export interface SplashGateProps {
 }
 
 const CONSENT_READ_LIMIT_MS = 3000;
-const SPINNER_SIZE = { '--size': '0.4rem' } as CSSProperties;
+// Only a first start asks for consent, so the dialog's code loads only then.
+const PrivacyConsentDialog = lazy(() => import('./privacy-consent-dialog'));
 
 /** The splash of every normal start; asks for privacy consent when none is stored. */
 export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
@@ -80,11 +80,15 @@ export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
         <div className={styles.band}>
           <img className={styles.logo} src={logoPicture} alt="轻松玩尽情享 logo" />
           <p className={styles.tagline}>轻松玩尽情享</p>
-          <SpinLoading style={SPINNER_SIZE} />
+          <Spinner size="0.4rem" />
         </div>
         <div style={{ height: safeAreaBottom }} />
       </div>
-      {consentShown && <PrivacyConsentDialog onConfirm={agree} />}
+      {consentShown && (
+        <Suspense fallback={null}>
+          <PrivacyConsentDialog onConfirm={agree} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -6,3 +6,6 @@ export { Capacitor } from '@capacitor/core';
 export { Clipboard } from '@capacitor/clipboard';
 export { ScreenOrientation } from '@capacitor/screen-orientation';
 export { AppLauncher } from '@capacitor/app-launcher';
+export { Browser } from '@capacitor/browser';
+export { StatusBar, Style as StatusBarStyle } from '@capacitor/status-bar';
+export { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';

@@ -6,7 +6,8 @@
  * be scripted per test (value, error, delay, hang, or a list used in turn), and events can be
  * emitted into the app.
  *
- * Config (window.__shellConfig, set by an earlier init script): { answers: { Plugin: { method: answer } } }
+ * Config (window.__shellConfig, set by an earlier init script): { answers: { Plugin: { method: answer } },
+ * installed: [package names], denied: [Android permissions not granted], refused: [permissions a request does not grant] }
  * where answer is { value } | { error } | { delayMs, value|error } | { hang: true } | [answer, ...].
  */
 (() => {
@@ -46,6 +47,30 @@
       getId: { value: { identifier: 'abcdef0123456789' } },
     },
     Preferences: prefs,
+    StatusBar: {
+      setOverlaysWebView: { value: {} },
+      setBackgroundColor: { value: {} },
+      setStyle: { value: {} },
+      getInfo: { value: { visible: true, style: 'LIGHT', color: '#00000000', overlays: true } },
+    },
+    SystemBars: {
+      setStyle: { value: {} },
+      show: { value: {} },
+      hide: { value: {} },
+    },
+    ScreenOrientation: {
+      lock: { value: {} },
+      unlock: { value: {} },
+      orientation: { value: { type: 'portrait-primary' } },
+    },
+    AppLauncher: {
+      canOpenUrl: ({ url }) => ({ value: (config.installed || []).includes(url) }),
+      openUrl: ({ url }) => ({ completed: (config.installed || []).includes(url) }),
+    },
+    Clipboard: {
+      write: { value: {} },
+      read: { value: { type: 'text/plain', value: '' } },
+    },
     KvbThirdPartyPlugin: {
       getEmulatorStatus: { value: { isEmulator: false, isEmulatorFromAll: false } },
       getDeviceInfo: { value: { imei: '861234567890123', mac: '02:00:00:00:00:01' } },
@@ -54,8 +79,14 @@
         value: { result: JSON.stringify({ appid: '100', apppacketid: '10002', appversioncode: '332', audtver: '1' }) },
       },
       getSafeAreaInsets: { value: { top: 24, bottom: 0 } },
-      hasKvbPermissions: { value: { result: true, grantedPermissions: [], deniedPermissions: [] } },
-      requestKvbPermissions: { value: { result: true, deniedPermissions: [], permanentlyDeniedPermissions: [] } },
+      hasKvbPermissions: ({ permissions = [] }) => {
+        const denied = permissions.filter((name) => (config.denied || []).includes(name));
+        return { result: denied.length === 0, grantedPermissions: permissions.filter((name) => !denied.includes(name)), deniedPermissions: denied };
+      },
+      requestKvbPermissions: ({ permissions = [] }) => {
+        const denied = permissions.filter((name) => (config.refused || config.denied || []).includes(name));
+        return { result: denied.length === 0, deniedPermissions: denied, permanentlyDeniedPermissions: [] };
+      },
       openAppSettings: { value: { result: true } },
       loginToken: { value: {} },
       trackInit: { value: {} },

@@ -1,0 +1,172 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export type ScreenProps = Record<string, unknown>;
+export type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+
+/** A record that names its screen by `typeID`: a card of a server-built page or an inline-view entry. */
+export interface ScreenRecord {
+  typeID?: number;
+  cardID?: number | string;
+  [field: string]: unknown;
+}
+
+export interface ScreenEntry {
+  screen: Screen;
+  /** What the screen receives; every field of the record when not given. */
+  props?: (record: ScreenRecord) => ScreenProps;
+  /** The identity under which the screen is kept or created anew; the record's `cardID` when not given. */
+  identity?: (record: ScreenRecord) => string | undefined;
+}
+
+/** Screens handle their own missing fields, so each one takes the record's fields as they come. */
+function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
+  return lazy(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
+}
+
+function placeholder(name: string): Screen {
+  return lazy(async () => {
+    const { PlaceholderScreen } = await import('@/components/placeholder-screen/placeholder-screen');
+    return { default: () => <PlaceholderScreen title={name} /> };
+  });
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+const text = (value: unknown) => (isSet(value) ? String(value) : undefined);
+
+const withShowTag = (record: ScreenRecord) => ({ ...record, showTag: true });
+const withPadding = (padding: boolean) => (record: ScreenRecord) => ({ ...record, padding });
+const onlyGid = ({ gid }: ScreenRecord) => ({ gid });
+const onlyId = ({ id }: ScreenRecord) => ({ id });
+const named = (name: string) => () => name;
+const cardIDOrId = ({ cardID, id }: ScreenRecord) => text(cardID) ?? text(id);
+const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) ? String(gid) : String(cardID)}`;
+
+const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
+const WebPageView = load(() => import('@/components/web-page-view/web-page-view'));
+const GameIconStripCard = placeholder('GameIconStripCard');
+const RankedListCard = placeholder('RankedListCard');
+const SingleGameCard = placeholder('SingleGameCard');
+const PosterCard = placeholder('PosterCard');
+const LinkStripCard = placeholder('LinkStripCard');
+const ActivityPosterCard = placeholder('ActivityPosterCard');
+const ArticleCard = placeholder('ArticleCard');
+const TagStripCard = placeholder('TagStripCard');
+const SuggestedGameCard = placeholder('SuggestedGameCard');
+const FloatingAdCard = placeholder('FloatingAdCard');
+const PictureGameListCard = placeholder('PictureGameListCard');
+const TagGameList = placeholder('TagGameList');
+const RankingTabs = placeholder('RankingTabs');
+const ReservationIncomeCard = placeholder('ReservationIncomeCard');
+const TagGameListWithHeader = placeholder('TagGameListWithHeader');
+const LaunchServerIncomeCard = placeholder('LaunchServerIncomeCard');
+const MyGiftList = placeholder('MyGiftList');
+const ArticleListCard = placeholder('ArticleListCard');
+const GameDetailView = placeholder('GameDetailView');
+const TagGameListPage = placeholder('TagGameListPage');
+const GameGiftList = placeholder('GameGiftList');
+const GiftDetail = placeholder('GiftDetail');
+const GiftClaimResult = placeholder('GiftClaimResult');
+const GameRebateList = placeholder('GameRebateList');
+const GameVoucherList = placeholder('GameVoucherList');
+const VoucherDetail = placeholder('VoucherDetail');
+const MyVoucherList = placeholder('MyVoucherList');
+const AccountListingDetail = placeholder('AccountListingDetail');
+const SearchPage = placeholder('SearchPage');
+const SettingsPage = placeholder('SettingsPage');
+const AccountSecurityPage = placeholder('AccountSecurityPage');
+const PermissionsPage = placeholder('PermissionsPage');
+const NotificationSettingsPage = placeholder('NotificationSettingsPage');
+const MessageSubList = placeholder('MessageSubList');
+const MessageList = placeholder('MessageList');
+const DownloadManagerPage = placeholder('DownloadManagerPage');
+const ProfileEditor = placeholder('ProfileEditor');
+const AccountSelector = placeholder('AccountSelector');
+const AccountSwitcher = placeholder('AccountSwitcher');
+const AboutPage = placeholder('AboutPage');
+const SubAccountPage = placeholder('SubAccountPage');
+const SubAccountBatchManager = placeholder('SubAccountBatchManager');
+const SubAccountDetailList = placeholder('SubAccountDetailList');
+const TradeRecordPanel = placeholder('TradeRecordPanel');
+const SearchPageVariant = placeholder('SearchPageVariant');
+const NotForSaleList = placeholder('NotForSaleList');
+const QuickSaleForm = placeholder('QuickSaleForm');
+const SellAccountForm = placeholder('SellAccountForm');
+const AccountCancelPage = placeholder('AccountCancelPage');
+const AccountCancelVerifyPage = placeholder('AccountCancelVerifyPage');
+const GameBoxView = placeholder('GameBoxView');
+const PurchaseSheet = placeholder('PurchaseSheet');
+const ShareSheet = placeholder('ShareSheet');
+const AuthorizationPanel = placeholder('AuthorizationPanel');
+const AppUpdateView = placeholder('AppUpdateView');
+
+/** Every screen by `typeID`; a number missing here (60001 among them) draws nothing. */
+export const screenRegistry: Readonly<Record<number, ScreenEntry>> = {
+  100: { screen: ConfirmDialog, identity: named('pop up') },
+  10002: { screen: GameIconStripCard, props: withShowTag },
+  10003: { screen: RankedListCard },
+  10004: { screen: SingleGameCard },
+  10005: { screen: PosterCard },
+  10006: { screen: LinkStripCard },
+  10007: { screen: ActivityPosterCard },
+  10008: { screen: ArticleCard },
+  10010: { screen: TagStripCard },
+  10013: { screen: SuggestedGameCard },
+  10014: { screen: FloatingAdCard },
+  20001: { screen: GameIconStripCard, props: withShowTag },
+  20002: { screen: PictureGameListCard },
+  50001: { screen: TagGameList, props: withPadding(false) },
+  50002: { screen: WebPageView },
+  50003: { screen: RankingTabs },
+  50004: { screen: ReservationIncomeCard },
+  50005: { screen: WebPageView },
+  60002: { screen: TagGameListWithHeader },
+  60003: { screen: LaunchServerIncomeCard },
+  60004: { screen: MyGiftList },
+  60005: { screen: WebPageView },
+  60006: { screen: ArticleListCard },
+  60008: { screen: WebPageView },
+  100001: { screen: GameDetailView, props: onlyGid, identity: gameDetail },
+  100002: { screen: TagGameList, props: withPadding(true) },
+  100003: { screen: TagGameList, props: withPadding(true) },
+  100004: { screen: TagGameListPage, props: onlyId, identity: cardIDOrId },
+  100005: { screen: TagGameList, props: withPadding(true) },
+  100006: { screen: WebPageView },
+  100007: { screen: GameGiftList },
+  100008: { screen: GiftDetail },
+  100009: { screen: GiftClaimResult },
+  100010: { screen: GameRebateList },
+  100011: { screen: GameVoucherList },
+  100012: { screen: VoucherDetail },
+  100013: { screen: MyVoucherList },
+  100014: { screen: MyGiftList },
+  100015: { screen: AccountListingDetail, props: onlyGid, identity: cardIDOrId },
+  100101: { screen: SearchPage },
+  101000: { screen: SettingsPage },
+  101001: { screen: AccountSecurityPage },
+  101002: { screen: PermissionsPage },
+  101003: { screen: NotificationSettingsPage },
+  101004: { screen: MessageSubList },
+  101005: { screen: MessageList },
+  101006: { screen: DownloadManagerPage },
+  101007: { screen: ProfileEditor },
+  101008: { screen: AccountSelector, identity: named('user-selector') },
+  101009: { screen: AccountSwitcher, identity: named('user-switcher') },
+  101010: { screen: AboutPage, identity: named('about-us') },
+  101011: { screen: SubAccountPage },
+  101012: { screen: SubAccountBatchManager },
+  101013: { screen: SubAccountDetailList },
+  101016: { screen: TradeRecordPanel },
+  101017: { screen: SearchPageVariant },
+  101018: { screen: NotForSaleList },
+  101019: { screen: QuickSaleForm },
+  101020: { screen: SellAccountForm },
+  101021: { screen: AccountCancelPage },
+  101022: { screen: AccountCancelVerifyPage },
+  102001: { screen: GameBoxView },
+  201009: { screen: PurchaseSheet, identity: named('user-purchase') },
+  201010: { screen: ShareSheet, identity: named('user-share') },
+  300001: { screen: AuthorizationPanel, identity: named('sdk-auth') },
+  300002: { screen: AppUpdateView, identity: named('app-update') },
+};
+
+export const cardIdentity = ({ cardID }: ScreenRecord) => text(cardID);

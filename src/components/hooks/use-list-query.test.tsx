@@ -1,0 +1,185 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
+import { installFakeApi, ok, settle, type FakeApi } from '@/test-utils/fake-api';
+import { armSessionRestore, bumpSession, openSessionRestore } from '@/utils/session';
+import { refreshHome, useHomeQuery, useListQuery, type ListName } from './use-list-query';
+
+const CARDS = '/api/operation/card_list';
+let api: FakeApi;
+
+const inRouter = (path = '/') =>
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>;
+  };
+
+function renderList(body: Record<string, unknown> = { type: 5 }, name: ListName = 'homeHeader', enabled = true) {
+  return renderHook((props: { body: Record<string, unknown>; enabled: boolean }) => useListQuery(name, props.body, props.enabled), {
+    initialProps: { body, enabled },
+    wrapper: inRouter(),
+  });
+}
+
+const flush = () => act(() => settle());
+
+beforeEach(() => {
+  localStorage.clear();
+  api = installFakeApi();
+  openSessionRestore();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('one list', () => {
+  it('sends nothing before the start-up barrier opens and counts as refreshing meanwhile', async () => {
+    armSessionRestore();
+    api.reply(CARDS, () => ok({ list: [{ cardID: 1 }] }));
+    const { result } = renderList();
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(0);
+    expect(result.current).toMatchObject({ refreshing: true, hasData: false, error: false });
+    openSessionRestore();
+    await flush();
+    expect(api.bodies(CARDS)).toEqual([expect.objectContaining({ type: 5 })]);
+    expect(result.current).toMatchObject({ refreshing: false, hasData: true, data: { list: [{ cardID: 1 }] } });
+  });
+
+  it.each([
+    ['an empty list', ok({ list: [] }), { hasData: true, error: false, data: { list: [] } }],
+    ['a list holding null', ok({ list: [{ cardID: 1 }, null] }), { hasData: false, error: true }],
+    ['a list holding a number', ok({ list: [1] }), { hasData: false, error: true }],
+    ['no list', ok({ items: [] }), { hasData: false, error: true }],
+    ['another code', { code: 500, msg: 'no', data: { list: [] } }, { hasData: false, error: true }],
+    ['a failed HTTP status', new Response('', { status: 502 }), { hasData: false, error: true }],
+  ])('takes a reply with %s as %j', async (_, reply, expected) => {
+    api.reply(CARDS, () => reply);
+    const { result } = renderList();
+    await flush();
+    expect(result.current).toMatchObject({ refreshing: false, ...expected });
+  });
+
+  it('keeps the list on screen while it reloads, and drops it when the reload fails', async () => {
+    api.reply(CARDS, () => ok({ list: [{ cardID: 1 }] }));
+    const { result } = renderList();
+    await flush();
+    const held = api.hold(CARDS, { code: 500, msg: 'down', data: null });
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ refreshing: true, hasData: true });
+    held.release();
+    await act(() => reload);
+    expect(result.current).toMatchObject({ refreshing: false, hasData: false, data: undefined, error: true });
+  });
+
+  it('starts one unforced load at a time; a forced load makes the running one stale', async () => {
+    const first = api.hold(CARDS, ok({ list: [{ cardID: 1 }] }));
+    const { result } = renderList();
+    await flush();
+    await act(async () => {
+      void result.current.refresh();
+      await settle();
+    });
+    expect(api.bodies(CARDS)).toHaveLength(1);
+
+    const second = api.hold(CARDS, ok({ list: [{ cardID: 2 }] }));
+    await act(async () => {
+      void result.current.refresh(true);
+      await settle();
+    });
+    expect(api.bodies(CARDS)).toHaveLength(2);
+    await act(async () => {
+      second.release();
+      await settle();
+      first.release();
+      await settle();
+    });
+    expect(result.current.data).toEqual({ list: [{ cardID: 2 }] });
+  });
+
+  it('empties and reloads when the stored user changes, ignoring the reply of the older session', async () => {
+    const before = api.hold(CARDS, ok({ list: [{ cardID: 'old' }] }));
+    const { result } = renderList();
+    await flush();
+    const after = api.hold(CARDS, ok({ list: [{ cardID: 'new' }] }));
+    act(() => bumpSession());
+    expect(result.current).toMatchObject({ refreshing: true, hasData: false });
+    await act(async () => {
+      before.release();
+      await settle();
+    });
+    expect(result.current).toMatchObject({ refreshing: true, hasData: false });
+    await act(async () => {
+      after.release();
+      await settle();
+    });
+    expect(api.bodies(CARDS)).toHaveLength(2);
+    expect(result.current.data).toEqual({ list: [{ cardID: 'new' }] });
+  });
+
+  it('treats another body as another query and drops what the old one answers', async () => {
+    const old = api.hold(CARDS, ok({ list: [{ cardID: 'old' }] }));
+    const { result, rerender } = renderList({ type: 5 });
+    await flush();
+    api.reply(CARDS, (body) => ok({ list: [{ cardID: body.type }] }));
+    rerender({ body: { type: 6 }, enabled: true });
+    await flush();
+    await act(async () => {
+      old.release();
+      await settle();
+    });
+    expect(result.current.data).toEqual({ list: [{ cardID: 6 }] });
+  });
+
+  it('loads nothing and yields nothing while disabled', async () => {
+    const { result } = renderList({ tagid: 1 }, 'games', false);
+    await flush();
+    expect(api.bodies('/api/operation/game_list')).toHaveLength(0);
+    expect(result.current).toMatchObject({ data: undefined, hasData: false, refreshing: false, error: false });
+  });
+});
+
+describe('home lists', () => {
+  function renderHome(path: string, ...bodies: Record<string, unknown>[]) {
+    const navigation: { go?: NavigateFunction } = {};
+    const view = renderHook(
+      () => {
+        navigation.go = useNavigate();
+        return bodies.map((body) => useHomeQuery('homeRecommend', body));
+      },
+      { wrapper: inRouter(path) },
+    );
+    return { ...view, go: (to: string) => act(() => navigation.go!(to)) };
+  }
+
+  it('refreshHome reloads every mounted home list and waits for all of them', async () => {
+    api.reply(CARDS, (body) => ok({ list: [{ cardID: body.type }] }));
+    renderHome('/', { type: 1 }, { type: 4 });
+    await flush();
+    const held = api.hold(CARDS, ok({ list: [] }));
+    let done = false;
+    await act(async () => {
+      void refreshHome().then(() => (done = true));
+      await settle();
+    });
+    expect(api.bodies(CARDS).map((body) => body.type)).toEqual([1, 4, 1, 4]);
+    expect(done).toBe(false);
+    await act(async () => {
+      held.release();
+      await settle();
+    });
+    expect(done).toBe(true);
+  });
+
+  it('reloads once on the way back to "/", and not on other route changes', async () => {
+    const { go } = renderHome('/', { type: 1 });
+    await flush();
+    await go('/discovery');
+    await go('/mine');
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(1);
+    await go('/');
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(2);
+  });
+});

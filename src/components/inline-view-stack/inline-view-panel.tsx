@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { CardRenderer } from '@/components/card-renderer/card-renderer';
+import { useSafeArea } from '@/components/hooks/use-safe-area';
+import type { InlineViewEntry } from '@/models/inline-view';
+import { FADE_IN_TYPES, shouldShowHeader, TRANSPARENT_TYPES } from './header-rules';
+import { InlineViewHeader } from './inline-view-header';
+import styles from './inline-view-stack.module.css';
+
+const DEFAULT_Z_INDEX = 1001;
+
+export interface InlineViewPanelProps {
+  entry: InlineViewEntry;
+  /** Position in the stack, 0 for the bottom entry. */
+  index: number;
+}
+
+/** One stack entry as a full-screen panel: the optional header, then the entry's screen. */
+export function InlineViewPanel({ entry, index }: InlineViewPanelProps) {
+  const { safeAreaTop, safeAreaBottom } = useSafeArea();
+  const style: CSSProperties = {
+    zIndex: entry.zIndex || DEFAULT_Z_INDEX,
+    background: TRANSPARENT_TYPES.has(entry.typeID) ? 'transparent' : '#fff',
+  };
+  const motion = FADE_IN_TYPES.has(entry.typeID) ? styles.fadeIn : styles.slideIn;
+
+  return (
+    <div className={`${styles.panel} ${motion}`} style={style} data-position={index}>
+      {shouldShowHeader(entry) && <InlineViewHeader entry={entry} safeAreaTop={safeAreaTop} />}
+      <div className={styles.content} style={{ paddingBottom: safeAreaBottom }}>
+        <CardRenderer {...entry} />
+      </div>
+    </div>
+  );
+}

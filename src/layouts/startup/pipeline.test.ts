@@ -1,0 +1,45 @@
+import { installFakeApi, type FakeApi } from '@/test-utils/fake-api';
+
+let api: FakeApi;
+let reportInstall: typeof import('./pipeline').reportInstall;
+
+beforeEach(async () => {
+  vi.resetModules();
+  localStorage.clear();
+  api = installFakeApi();
+  ({ reportInstall } = await import('./pipeline'));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the install report', () => {
+  it('sends zeros the first time, then marks the install and keeps this identity for next time', async () => {
+    await reportInstall();
+    expect(api.bodies('/api/app/report_install')[0]).toMatchObject({ oldappid: 0, oldapppacketid: 0, oldappversioncode: 0 });
+    expect(localStorage.getItem('velvo_first_launch')).toBe('record');
+    expect(JSON.parse(localStorage.getItem('velvo_app_install_params')!)).toEqual({
+      oldappid: '100',
+      oldapppacketid: '10002',
+      oldappversioncode: '332',
+    });
+  });
+
+  it('sends the stored identity of the previous install, and marks the install whatever the reply code', async () => {
+    localStorage.setItem('velvo_app_install_params', JSON.stringify({ oldappid: '99', oldapppacketid: '1', oldappversioncode: '300' }));
+    api.reply('/api/app/report_install', () => ({ code: 500, msg: 'x', data: null }));
+    await reportInstall();
+    expect(api.bodies('/api/app/report_install')[0]).toMatchObject({ oldappid: '99', oldapppacketid: '1', oldappversioncode: '300' });
+    expect(localStorage.getItem('velvo_first_launch')).toBe('record');
+  });
+
+  it('leaves the mark unset when the report is lost, so it is sent again next start', async () => {
+    api.reply('/api/app/report_install', () => new Response('down', { status: 502 }));
+    await expect(reportInstall()).rejects.toThrow();
+    expect(localStorage.getItem('velvo_first_launch')).toBeNull();
+  });
+
+  it('ends at stored parameters that do not parse', async () => {
+    localStorage.setItem('velvo_app_install_params', '{oops');
+    await expect(reportInstall()).rejects.toThrow();
+    expect(api.bodies('/api/app/report_install')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,115 @@
+import { LoginQuick } from '@/components/login-quick/login-quick';
+import { detectSharedLogin, type SharedLoginAccount } from '@/components/shared-login/shared-login';
+import { installDeepLinkListener } from '@/native/deep-links';
+import { PushService } from '@/native/push-service';
+import { SocialSdk } from '@/native/social-sdk';
+import { NativeTracker } from '@/native/tracker';
+import { checkForWebUpdate } from '@/native/web-update';
+import { initInstallListener } from '@/services/analytics';
+import { apiAppInit, apiReportInstall } from '@/services/app';
+import { buildRequestCommon } from '@/utils/device-fields';
+import { appGlobals } from '@/utils/globals';
+import { debugLog } from '@/utils/log';
+import { adoptLoginQuick } from '@/utils/one-click-consent';
+import { platformFlags } from '@/utils/platform';
+import { isRecord } from '@/utils/records';
+import { armSessionRestore, openSessionRestore } from '@/utils/session';
+import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { runStartupStep, setStartupStep, startupStep } from './startup-steps';
+
+/** What the pipeline tells the root layout, which owns the start-up states. */
+export interface StartupHooks {
+  showFailure: (step: string) => void;
+  hideFailure: () => void;
+  cancelWatchdog: () => void;
+  clearWebUpdateApplying: () => void;
+  /** Init succeeded: the layout keeps the initial data and counts init as done. */
+  initDone: (appInitialData: Record<string, unknown>) => void;
+  loginSettled: () => void;
+  onAccountDetected: (account: SharedLoginAccount) => void;
+  dispatch: (action: { type: string; payload?: unknown }) => unknown;
+}
+
+export async function initNativeServices(): Promise<void> {
+  adoptLoginQuick(new LoginQuick());
+  await installDeepLinkListener();
+  await runStartupStep('S01-open-platform', () => SocialSdk.init());
+  await runStartupStep('S02-track', () => NativeTracker.init());
+  await runStartupStep('S03-install-listener', () => initInstallListener());
+  await runStartupStep('S04-notification', () => PushService.init());
+}
+
+/** Reports a fresh install once; only a report lost in transport is sent again next start. */
+export async function reportInstall(): Promise<void> {
+  const stored = await storageGet(STORAGE_KEYS.appInstallParams);
+  const body = stored ? (JSON.parse(stored) as Record<string, unknown>) : { oldappid: 0, oldapppacketid: 0, oldappversioncode: 0 };
+  await apiReportInstall(body);
+  await storageSet(STORAGE_KEYS.firstLaunch, 'record');
+  const fields = await buildRequestCommon();
+  if (!fields) return;
+  await storageSet(
+    STORAGE_KEYS.appInstallParams,
+    JSON.stringify({ oldappid: fields.appid, oldapppacketid: fields.apppacketid, oldappversioncode: fields.appversioncode }),
+  );
+}
+
+function onStage(stage: string): void {
+  setStartupStep(stage);
+  console.log(`[Startup] ${stage}`);
+}
+
+export async function initApp(webBundleReload: boolean, hooks: StartupHooks): Promise<{ loginRestore: Promise<unknown> } | undefined> {
+  const body = { pushRegistrationId: '' };
+  if (platformFlags.velvo) {
+    const answer = await runStartupStep('S05-push-id', () => PushService.getRegisteredID());
+    body.pushRegistrationId = typeof answer?.RegistrationID === 'string' ? answer.RegistrationID : '';
+  }
+  setStartupStep('S06-app-init');
+  const fail = () => {
+    if (webBundleReload) hooks.clearWebUpdateApplying();
+    hooks.showFailure(startupStep());
+    return undefined;
+  };
+  let reply;
+  try {
+    reply = await apiAppInit(body, onStage);
+  } catch (error) {
+    console.error('[Startup] app init failed', error);
+    return fail();
+  }
+  if (reply?.code !== 200) return fail();
+
+  setStartupStep('S07-app-ready');
+  hooks.hideFailure();
+  hooks.cancelWatchdog();
+  hooks.dispatch({ type: 'operation/get_search_keywords' });
+  const data = isRecord(reply.data) ? reply.data : {};
+  appGlobals.appInitialData = data;
+  hooks.dispatch({ type: 'global/get_subscribe_list' });
+  hooks.dispatch({ type: 'global/get_my_game_list' });
+  const freshInstall = !(await storageGet(STORAGE_KEYS.firstLaunch));
+  const loginRestore = detectSharedLogin({ isFreshInstall: freshInstall, onAccountDetected: hooks.onAccountDetected })
+    .catch((error) => debugLog('login restore failed', error))
+    .finally(hooks.loginSettled);
+  if (freshInstall) await loginRestore;
+  hooks.initDone(data);
+  if (webBundleReload) hooks.clearWebUpdateApplying();
+  if (freshInstall) reportInstall().catch((error) => debugLog('install report failed', error));
+  return { loginRestore };
+}
+
+/** The whole start-up after the consent gate; runs once per page load. */
+export async function startApp(webBundleReload: boolean, hooks: StartupHooks): Promise<void> {
+  if (!webBundleReload && (await checkForWebUpdate())) return;
+  armSessionRestore();
+  void storageGet(STORAGE_KEYS.user);
+  void storageGet(STORAGE_KEYS.loginHistory);
+  let result: Awaited<ReturnType<typeof initApp>>;
+  try {
+    if (platformFlags.velvo) await initNativeServices();
+    result = await initApp(webBundleReload, hooks);
+  } finally {
+    if (result) void result.loginRestore.finally(openSessionRestore);
+    else openSessionRestore();
+  }
+}

@@ -1,0 +1,2 @@
+/** Deep links from other apps; the app reacts to none yet. */
+export async function installDeepLinkListener(): Promise<void> {}

@@ -1,0 +1,16 @@
+import { StatusBar, StatusBarStyle, SystemBars, SystemBarsStyle, SystemBarType } from './plugins/shell';
+import { debugLog } from '@/utils/log';
+
+const TRANSPARENT = '#00000000';
+
+/** Draws the page under transparent system bars with dark content; a failure keeps the shell's defaults. */
+export async function enableTransparentSystemBars(): Promise<void> {
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: TRANSPARENT });
+    await StatusBar.setStyle({ style: StatusBarStyle.Light });
+    await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+  } catch (error) {
+    debugLog('system bars unchanged', error);
+  }
+}

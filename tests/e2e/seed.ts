@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+const CONSENT = 'velvo_user_is_agree_permission_key';
+
+/**
+ * Seeds the app's stored values once per test (not again on reload). Inside the emulated shell
+ * they go to its preferences, where the app's storage looks for them there.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>, { shell = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ([entries, prefix]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    [values, shell ? '__shell_prefs:' : ''] as const,
+  );
+}
+
+/** Consent given and the install reported before: start-up goes straight to work. */
+export function returningUser(page: Page, extra: Record<string, string> = {}, options: { shell?: boolean } = {}): Promise<void> {
+  return seedStorage(page, { [CONSENT]: 'true', velvo_first_launch: 'record', ...extra }, options);
+}

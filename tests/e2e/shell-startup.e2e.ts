@@ -1,0 +1,86 @@
+import { expect, test } from './fixtures';
+import { returningUser as seed } from './seed';
+
+const returningUser = (page: Parameters<typeof seed>[0]) => seed(page, {}, { shell: true });
+
+test.describe('inside the Android shell', () => {
+  test.use({ shellConfig: {} });
+
+  test('runs the native steps in order and sends the push id with init', async ({ page, sample, shell }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    const [init] = await sample.requests('/api/app/init');
+    expect(init.body.pushRegistrationId).toBe('push-reg-0001');
+    const calls = (await shell.calls()).map((call) => `${call.plugin}.${call.method}`);
+    const order = ['StatusBar.setOverlaysWebView', 'KvbThirdPartyPlugin.wxRegisterApp', 'KvbThirdPartyPlugin.trackInit', 'KvbThirdPartyPlugin.initJPush', 'KvbThirdPartyPlugin.pushGetRegistrationID', 'App.getInfo'];
+    expect(order.map((name) => calls.indexOf(name))).toEqual([...order.map((name) => calls.indexOf(name))].sort((a, b) => a - b));
+    expect(calls).toContain('App.addListener');
+  });
+
+  test('the back button goes back off the tab routes and minimises the app on them', async ({ page, sample, shell }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/search');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await shell.back();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
+    await shell.back();
+    await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
+  });
+});
+
+test.describe('inside the Android shell, with a device probe that never answers', () => {
+  test.use({ shellConfig: { answers: { KvbThirdPartyPlugin: { getDeviceInfo: { hang: true } } } } });
+
+  test('the failure screen names the probe', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    await expect(page.getByText('卡点：读取小米设备信息')).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByText('诊断码：S06-04-device-info')).toBeVisible();
+  });
+});
+
+test.describe('inside the Android shell, with native steps that never answer', () => {
+  // Four steps that hang use up 12 s of the watchdog's 20 s before init even starts.
+  test.use({
+    shellConfig: {
+      answers: { KvbThirdPartyPlugin: { wxRegisterApp: { hang: true }, trackInit: { hang: true }, hasKvbPermissions: { hang: true } } },
+    },
+  });
+
+  test('the watchdog fires while init waits, and a late success hides the failure screen', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    // Answered well inside the init request's own 10 s, which the page clock keeps counting.
+    await sample.scenario({ path: '/api/app/init', delayMs: 800 });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('启动异常')).toBeVisible();
+    await expect(page.getByText('诊断码：S06-09-http')).toBeVisible();
+    await expect(page.getByText('启动异常')).toBeHidden({ timeout: 8000 });
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+  });
+});
+
+test.describe('inside the shell without Android', () => {
+  test.use({ shellConfig: { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156 velvo-client/3.3.2' } });
+
+  test('the back button exits instead of minimising', async ({ page, sample, shell }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await shell.back();
+    await expect.poll(async () => (await shell.calls('App', 'exitApp')).length).toBe(1);
+    expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,108 @@
+import { expect, test } from './fixtures';
+import { returningUser } from './seed';
+
+const CONSENT = 'velvo_user_is_agree_permission_key';
+
+const quietAds = async (sample: { scenario: (s: { path: string; code?: number; data?: unknown }) => Promise<void> }) =>
+  sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+
+test.describe('first start in a plain browser', () => {
+  test('asks for consent, then starts and shows the home route under the root layout', async ({ page, sample }) => {
+    await quietAds(sample);
+    await page.goto('/');
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await expect(page.getByText('《隐私政策》')).toBeVisible();
+    expect(await sample.requests('/api/app/init')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    const [init] = await sample.requests('/api/app/init');
+    expect(init.body).toMatchObject({ pushRegistrationId: '', model: 'SM-G9500', platfromid: 3 });
+    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT)).toBe('true');
+    await expect.poll(async () => (await sample.requests('/api/app/report_install')).length).toBe(1);
+  });
+
+  test('opens the privacy policy over the consent dialog and comes back to it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('《隐私政策》').click();
+    await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
+    await page.getByAltText('back').last().click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+  });
+});
+
+for (const [name, scenario] of [
+  ['another reply code', { code: 500, msg: 'down' }],
+  ['an HTTP error', { status: 502 }],
+  ['a reply that is not JSON', { body: '<html>' }],
+] as const) {
+  test(`start-up failure: ${name} names the init request on the failure screen`, async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/app/init', ...scenario });
+    await page.goto('/');
+    await expect(page.getByText('启动异常')).toBeVisible();
+    await expect(page.getByText('卡点：连接应用初始化服务')).toBeVisible();
+    await expect(page.getByText('诊断码：S06-09-http')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await sample.requests('/api/app/init')).toHaveLength(1);
+  });
+}
+
+test('an init request silent for 10 s fails start-up', async ({ page, sample }) => {
+  test.setTimeout(40_000);
+  await returningUser(page);
+  await sample.scenario({ path: '/api/app/init', hang: true });
+  await page.goto('/');
+  await expect(page.getByText('诊断码：S06-09-http')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('routes', () => {
+  test('a reload at a deep address starts the app on that route, without the tab bar', async ({ page, sample }) => {
+    await returningUser(page);
+    await quietAds(sample);
+    await page.goto('/detail/game/12');
+    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  for (const [path, title] of [
+    ['/monthCard', '省钱卡'],
+    ['/signIn', '签到中心'],
+    ['/record', '签到记录'],
+    ['/invitation', '邀请好友'],
+  ]) {
+    test(`${path} runs outside the root layout, with no start-up`, async ({ page, sample }) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByText('温馨提示')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await sample.requests('/api/app/init')).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('login restore', () => {
+  test('restores a stored login by token and reports a token login', async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await quietAds(sample);
+    await page.goto('/');
+    await expect.poll(async () => (await sample.requests('/api/app/report_user_login')).length).toBe(1);
+    const [restore] = await sample.requests('/api/user/login_token');
+    expect(restore.body).toMatchObject({ userid: '10001', token: 'tok-a' });
+    const [report] = await sample.requests('/api/app/report_user_login');
+    expect(report.body.logintype).toBe(6);
+    const history = await page.evaluate(() => JSON.parse(localStorage.getItem('velvo_user_login_history') ?? '[]'));
+    expect(history[0]).toMatchObject({ userid: '10001', username: 'qa_user1' });
+  });
+
+  test('signs out a stored login the server refuses', async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'forged' }) });
+    await quietAds(sample);
+    await page.goto('/');
+    await expect.poll(async () => (await sample.requests('/api/user/login_token')).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('velvo_user'))).toBeNull();
+    expect(await sample.requests('/api/app/report_user_login')).toHaveLength(0);
+  });
+});

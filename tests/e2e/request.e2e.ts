@@ -68,7 +68,8 @@ test.describe('inside the Android shell', () => {
       appversioncode: '332',
       appid: '100',
       audtver: '1',
-      pushRegistrationId: '',
+      // Inside the app the device fields carry no push id: the caller's own one stands.
+      pushRegistrationId: 'push-reg-0001',
     });
     const probes = (await shell.calls()).filter((call) =>
       ['getInfo', 'getEmulatorStatus', 'getDeviceInfo', 'getOaid', 'getId', 'getAssetsConfig'].includes(call.method),

@@ -188,7 +188,7 @@ export function createSampleServer({ distDir } = {}) {
     }
     // Every promotional video is the one sample clip.
     if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(res, SAMPLE_VIDEO, 'max-age=600');
-    const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall)-(.+)\.svg$/);
+    const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {
         'Content-Type': 'image/svg+xml',

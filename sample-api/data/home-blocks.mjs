@@ -82,18 +82,18 @@ export function makeRankingCards() {
 /** Bottom tab settings; `path` and `index` let the app match them whatever it calls the tabs. */
 export function makeTabBarCards() {
   return [
-    ['nav_home', '首页', '/', 1],
-    ['nav_find', '找游戏', '/discovery', 2],
-    ['nav_welfare', '福利', '/acts', 8],
-    ['nav_mine', '我的', '/mine', 4],
-  ].map(([key, title, path, staticType], index) => ({
+    ['nav_home', '首页', '/', 1, 'home'],
+    ['nav_find', '找游戏', '/discovery', 2, 'find'],
+    ['nav_welfare', '福利', '/acts', 8, 'welfare'],
+    ['nav_mine', '我的', '/mine', 4, 'mine'],
+  ].map(([key, title, path, staticType, shape], index) => ({
     key,
     path,
     index,
     staticType,
     title,
-    icon: pictureUrl('icon', title),
-    activeIcon: pictureUrl('icon', `${title}·选中`),
+    icon: pictureUrl('tab', shape),
+    activeIcon: pictureUrl('tab', `${shape}-on`),
     ...(index === 0 ? { showIconName: 1 } : {}),
   }));
 }

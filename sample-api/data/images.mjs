@@ -11,8 +11,24 @@ export function hueOf(text) {
 
 const SIZES = { icon: [120, 120], pic: [640, 360], poster: [640, 480], banner: [750, 360], avatar: [120, 120], tall: [640, 960] };
 
+// Tab icons: a simple line drawing per tab, grey or in the accent colour when marked.
+const TAB_SHAPES = {
+  home: '<path d="M14 30 L32 14 L50 30 V50 H14 Z"/><path d="M27 50 V38 H37 V50"/>',
+  find: '<circle cx="29" cy="29" r="13"/><path d="M39 39 L50 50"/>',
+  welfare: '<rect x="14" y="24" width="36" height="26" rx="3"/><path d="M12 24 H52 M32 24 V50 M32 24 C24 12 16 18 24 24 M32 24 C40 12 48 18 40 24"/>',
+  mine: '<circle cx="32" cy="24" r="10"/><path d="M14 52 C16 40 48 40 50 52"/>',
+};
+
+function renderTabIcon(label) {
+  const [name, state] = decodeURIComponent(label).split('-');
+  const colour = state === 'on' ? '#222' : '#9a9a9a';
+  const fill = state === 'on' ? '#f7f10c' : 'none';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" fill="${fill}" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${TAB_SHAPES[name] ?? TAB_SHAPES.home}</svg>`;
+}
+
 /** `/download/pic/<kind>-<label>.svg` */
 export function renderPicture(kind, label) {
+  if (kind === 'tab') return renderTabIcon(label);
   const [width, height] = SIZES[kind] ?? SIZES.pic;
   const hue = hueOf(`${kind}${label}`);
   const text = escapeXml(decodeURIComponent(label).slice(0, 8));

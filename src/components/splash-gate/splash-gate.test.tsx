@@ -62,7 +62,7 @@ function deferred() {
 }
 
 // The dialog's code loads on demand; load it once up front so the tests time the gate, not the import.
-beforeAll(() => import('./privacy-consent-dialog'));
+beforeAll(() => import('./privacy-consent-dialog'), 30_000);
 
 describe('SplashGate with consent stored', () => {
   it.each([

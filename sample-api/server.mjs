@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pictureUrl, renderPicture } from './data/images.mjs';
 import { createStore, userByToken } from './data/store.mjs';
@@ -85,8 +86,18 @@ function fileIn(root, pathname) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-function sendFile(res, file, cacheControl) {
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cacheControl });
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+// Text files go out gzipped when the client takes it, as any real web server would send them.
+function sendFile(req, res, file, cacheControl) {
+  const type = extname(file);
+  const headers = { 'Content-Type': MIME[type] ?? 'application/octet-stream', 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' };
+  if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    createReadStream(file).pipe(createGzip()).pipe(res);
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
 
@@ -187,7 +198,7 @@ export function createSampleServer({ distDir } = {}) {
       return res.end(SAMPLE_PACKAGE);
     }
     // Every promotional video is the one sample clip.
-    if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(res, SAMPLE_VIDEO, 'max-age=600');
+    if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(req, res, SAMPLE_VIDEO, 'max-age=600');
     const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {
@@ -200,15 +211,15 @@ export function createSampleServer({ distDir } = {}) {
     }
     if (pathname.startsWith('/sample/')) {
       const file = fileIn(STATIC_DIR, pathname.slice('/sample'.length));
-      return file ? sendFile(res, file, 'no-cache') : sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+      return file ? sendFile(req, res, file, 'no-cache') : sendJson(res, 404, { code: 404, msg: 'not found', data: null });
     }
     if (!appRoot) return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
     const file = pathname === '/' ? null : fileIn(appRoot, pathname);
-    if (file) return sendFile(res, file, pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (file) return sendFile(req, res, file, pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     // Every app route reloads into the app.
     if (extname(pathname) === '' || pathname.endsWith('.html')) {
       const index = join(appRoot, 'index.html');
-      if (existsSync(index)) return sendFile(res, index, 'no-cache');
+      if (existsSync(index)) return sendFile(req, res, index, 'no-cache');
     }
     return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { RootLayout } from './root-layout';
 import { RouteErrorBoundary } from './route-error-boundary';
@@ -53,6 +53,22 @@ export function getRoutes() {
   return { routes, routeComponents };
 }
 
+/**
+ * Pages load inside the tree, not before it: the router draws the root layout at once and the
+ * start-up runs while the route's code arrives.
+ */
+function lazyPage(load: PageLoader): ComponentType {
+  const Page = lazy(load);
+  function LazyRoute() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  }
+  return LazyRoute;
+}
+
 function relativePath(record: RouteRecord, parent: RouteRecord | undefined): string {
   if (!parent) return record.path;
   const parentPath = parent.path || parent.originPath || '/';
@@ -66,7 +82,7 @@ function toRouteObject(record: RouteRecord): RouteObject {
   const load = routeComponents[record.id];
   const common = {
     id: record.id,
-    ...(record.id === '1' ? { Component: RootLayout } : { lazy: async () => ({ Component: (await load()).default }) }),
+    Component: record.id === '1' ? RootLayout : lazyPage(load),
   };
   // A route with no path of its own, or its parent's path, stands for its parent's path.
   const standsForParent = record.path === '' || (parent !== undefined && record.path === parent.path);

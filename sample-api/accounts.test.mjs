@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { createSampleServer } from './server.mjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSampleServer } from './test-server.mjs';
 
-let server;
-let base;
+const server = useSampleServer();
 
-beforeAll(async () => {
-  server = createSampleServer();
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(() => new Promise((done) => server.close(done)));
-beforeEach(() => fetch(`${base}/__sample/reset`, { method: 'POST' }));
-
-const call = async (path, body = {}) => (await fetch(base + path, { method: 'POST', body: JSON.stringify(body) })).json();
+const call = async (path, body = {}) => (await fetch(server.base() + path, { method: 'POST', body: JSON.stringify(body) })).json();
 const A = { token: 'tok-a', userid: '10001' };
 const B = { token: 'tok-b', userid: '10002' };
 const gids = (reply) => reply.data.list.map((game) => game.gid);
@@ -59,7 +50,7 @@ describe('sessions', () => {
     await call('/api/operation/subscribe', { ...B, gid, subscribeStatus: 0 });
     expect(gids(await call('/api/operation/subscribe_list', B))).toEqual(before.b);
     await call('/api/operation/subscribe', { ...A, gid, subscribeStatus: 1 });
-    await fetch(`${base}/__sample/reset`, { method: 'POST' });
+    await fetch(`${server.base()}/__sample/reset`, { method: 'POST' });
     expect(gids(await call('/api/operation/subscribe_list', A))).toEqual(before.a);
   });
 

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { createSampleServer } from './server.mjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSampleServer } from './test-server.mjs';
 
-let server;
-let base;
+const server = useSampleServer();
 
-beforeAll(async () => {
-  server = createSampleServer();
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(() => new Promise((done) => server.close(done)));
-beforeEach(() => fetch(`${base}/__sample/reset`, { method: 'POST' }));
-
-const post = (path, body) => fetch(base + path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body ?? {}) });
+const post = (path, body) => fetch(server.base() + path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body ?? {}) });
 const scenario = (value) => post('/__sample/scenario', value);
 
 describe('sample API', () => {
@@ -36,7 +27,7 @@ describe('sample API', () => {
     expect((await post('/api/app/init')).status).toBe(502);
     await scenario({ path: '/api/app/init', body: '<html>' });
     expect(await (await post('/api/app/init')).text()).toBe('<html>');
-    const log = await (await fetch(`${base}/__sample/requests`)).json();
+    const log = await (await fetch(`${server.base()}/__sample/requests`)).json();
     expect(log.map((entry) => entry.path)).toContain('/api/app/init');
     expect(log[0].body).toEqual({ a: 1 });
   });
@@ -48,7 +39,7 @@ describe('sample API', () => {
       () => 'dropped',
     );
     await new Promise((done) => setTimeout(done, 50));
-    await fetch(`${base}/__sample/reset`, { method: 'POST' });
+    await fetch(`${server.base()}/__sample/reset`, { method: 'POST' });
     expect(await pending).toBe('dropped');
   });
 });

@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
-import logoPicture from '@/components/splash-gate/splash-logo.svg';
-import mainPicture from '@/components/splash-gate/splash-main.svg';
-import sloganPicture from '@/components/splash-gate/splash-slogan.svg';
 import { openAdTarget, reportAdClick } from '@/components/startup-popups/ad-actions';
 import {
   AD_LIST_LIMIT_MS,
@@ -17,6 +13,7 @@ import {
 import { apiAdList } from '@/services/operation';
 import { debugLog } from '@/utils/log';
 import { preloadPicture } from './preload-picture';
+import { SplashScreen } from '@/components/splash-gate/splash-screen';
 import styles from './open-screen-ad.module.css';
 
 export interface OpenScreenAdProps {
@@ -25,22 +22,9 @@ export interface OpenScreenAdProps {
 }
 
 const PICTURE_LIMIT_MS = 5000;
-const SPINNER_SIZE = { '--size': '0.4rem' } as CSSProperties;
 
 function SplashCopy() {
-  return (
-    <div className={styles.waiting}>
-      <div className={styles.sky}>
-        <img className={styles.slogan} src={sloganPicture} alt="轻松玩尽情享" />
-      </div>
-      <img className={styles.main} src={mainPicture} alt="轻松玩尽情享" />
-      <div className={styles.band}>
-        <img className={styles.logo} src={logoPicture} alt="轻松玩尽情享 logo" />
-        <p className={styles.tagline}>轻松玩尽情享</p>
-        <SpinLoading style={SPINNER_SIZE} />
-      </div>
-    </div>
-  );
+  return <SplashScreen zIndex={11000} />;
 }
 
 /** The full-screen picture ad shown once after start-up, with its countdown. */

@@ -1,13 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Spinner } from '@/components/spinner/spinner';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { debugLog } from '@/utils/log';
 import { agreeForOneClick } from '@/utils/one-click-consent';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
-import logoPicture from './splash-logo.svg';
-import mainPicture from './splash-main.svg';
-import sloganPicture from './splash-slogan.svg';
-import styles from './splash-gate.module.css';
+import { SplashScreen } from './splash-screen';
 
 export interface SplashGateProps {
   /** Start-up, run once consent is known; the splash stays until it settles. */
@@ -72,18 +68,7 @@ export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
 
   return (
     <>
-      <div className={styles.splash}>
-        <div className={styles.sky}>
-          <img className={styles.slogan} src={sloganPicture} alt="轻松玩尽情享" />
-        </div>
-        <img className={styles.main} src={mainPicture} alt="轻松玩尽情享" />
-        <div className={styles.band}>
-          <img className={styles.logo} src={logoPicture} alt="轻松玩尽情享 logo" />
-          <p className={styles.tagline}>轻松玩尽情享</p>
-          <Spinner size="0.4rem" />
-        </div>
-        <div style={{ height: safeAreaBottom }} />
-      </div>
+      <SplashScreen bottomInset={safeAreaBottom} />
       {consentShown && (
         <Suspense fallback={null}>
           <PrivacyConsentDialog onConfirm={agree} />

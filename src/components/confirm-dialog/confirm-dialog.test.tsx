@@ -1,23 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router';
 import { InlineViewStack } from '@/components/inline-view-stack/inline-view-stack';
 import { setInlineView } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
-import { createAppStore, type AppStore } from '@/models/store';
+import type { AppStore } from '@/models/store';
+import { renderWithStore } from '@/test-utils/render-with-store';
 
 let store: AppStore;
 
 beforeEach(async () => {
-  store = await createAppStore();
-  render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <InlineViewStack />
-      </MemoryRouter>
-    </Provider>,
-  );
+  store = await renderWithStore(<InlineViewStack />);
 });
 
 const list = () => store.getState().global.inlineView.list;

@@ -1,10 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router';
 import { clearInlineViews, setInlineView } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
-import { createAppStore, type AppStore } from '@/models/store';
+import type { AppStore } from '@/models/store';
+import { renderWithStore } from '@/test-utils/render-with-store';
 import { installFakeApi, settle, type FakeApi } from '@/test-utils/fake-api';
 import { appGlobals, setCurrentUser } from '@/utils/globals';
 import { shouldShowHeader } from './header-rules';
@@ -16,14 +15,7 @@ let api: FakeApi;
 beforeEach(async () => {
   api = installFakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = await createAppStore();
-  render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <InlineViewStack />
-      </MemoryRouter>
-    </Provider>,
-  );
+  store = await renderWithStore(<InlineViewStack />);
 });
 afterEach(() => {
   vi.unstubAllGlobals();

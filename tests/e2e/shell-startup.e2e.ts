@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { returningUser as seed } from './seed';
+import { returningUser as seed, seedStorage } from './seed';
 
 const returningUser = (page: Parameters<typeof seed>[0]) => seed(page, {}, { shell: true });
 
@@ -82,5 +82,30 @@ test.describe('inside the shell without Android', () => {
     await shell.back();
     await expect.poll(async () => (await shell.calls('App', 'exitApp')).length).toBe(1);
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
+  });
+});
+
+test.describe('first start inside the Android shell', () => {
+  test.use({ shellConfig: {} });
+
+  test('asks for consent in the shell preferences, and refusing leaves the app without writing anything', async ({ page, sample, shell }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '拒绝并退出' }).click();
+    await expect.poll(async () => (await shell.calls('App', 'exitApp')).length).toBe(1);
+    const writes = (await shell.calls('Preferences', 'set')).map((call) => call.options?.key);
+    expect(writes).not.toContain('velvo_user_is_agree_permission_key');
+    expect(await sample.requests('/api/app/init')).toHaveLength(0);
+  });
+
+  test('agreeing starts the app and restores a stored login from the shell preferences', async ({ page, sample, shell }) => {
+    await seedStorage(page, { velvo_user: JSON.stringify({ userid: '10002', token: 'tok-b' }), velvo_first_launch: 'record' }, { shell: true });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    const [restore] = await sample.requests('/api/user/login_token');
+    expect(restore.body).toMatchObject({ userid: '10002', token: 'tok-b' });
+    const consent = (await shell.calls('Preferences', 'set')).find((call) => call.options?.key === 'velvo_user_is_agree_permission_key');
+    expect(consent?.options?.value).toBe('true');
   });
 });

@@ -8,6 +8,10 @@ const quietAds = async (sample: { scenario: (s: { path: string; code?: number; d
 
 test.describe('first start in a plain browser', () => {
   test('asks for consent, then starts and shows the home route under the root layout', async ({ page, sample }) => {
+    const startupLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[Startup]')) startupLines.push(message.text());
+    });
     await quietAds(sample);
     await page.goto('/');
     await expect(page.getByText('温馨提示')).toBeVisible();
@@ -20,6 +24,8 @@ test.describe('first start in a plain browser', () => {
     expect(init.body).toMatchObject({ pushRegistrationId: '', model: 'SM-G9500', platfromid: 3 });
     expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT)).toBe('true');
     await expect.poll(async () => (await sample.requests('/api/app/report_install')).length).toBe(1);
+    // No native step runs in a plain browser: only the init request's own stages.
+    expect(startupLines).toEqual(['[Startup] S06-01-local-user', '[Startup] S06-09-http']);
   });
 
   test('opens the privacy policy over the consent dialog and comes back to it', async ({ page }) => {

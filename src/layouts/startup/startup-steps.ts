@@ -20,20 +20,13 @@ export const STARTUP_STEP_NAMES: Record<string, string> = {
 };
 
 let currentStartupStep = 'S00';
-const seen: string[] = ['S00'];
 
 export function startupStep(): string {
   return currentStartupStep;
 }
 
-/** Every step the page went through, in order (for tests and support). */
-export function startupStepTrail(): readonly string[] {
-  return seen;
-}
-
 export function setStartupStep(id: string): void {
   currentStartupStep = id;
-  seen.push(id);
 }
 
 const STEP_LIMIT_MS = 3000;

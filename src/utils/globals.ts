@@ -1,4 +1,4 @@
-import type { ReplyEnvelope, UserRecord } from './records';
+import type { UserRecord } from './records';
 
 /** A reply function of the embedded-page reply table; it answers one waiting page. */
 export type FrameReply = (reply: unknown) => void;
@@ -63,4 +63,3 @@ export function setCurrentUser(user: UserRecord | null): void {
   appGlobals.user = user;
 }
 
-export type { ReplyEnvelope };

@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { unstableSetRender } from 'antd-mobile';
-import { initAppShell } from '@/layouts/global-entry';
-import { buildRouteObjects } from '@/layouts/routes';
+import { initAppShell } from '@/app/global-entry';
+import { buildRouteObjects } from '@/app/routes';
+import { provideScreens } from '@/components/card-renderer/screens';
 import { createAppStore } from '@/models/store';
 import { startSearchKeywords } from '@/models/search-keywords';
 
@@ -21,6 +22,7 @@ unstableSetRender((node, container) => {
 });
 
 async function boot(): Promise<void> {
+  provideScreens(async () => (await import('@/app/screen-registry')).screenRegistry);
   const holder: { router?: ReturnType<typeof createBrowserRouter> } = {};
   await initAppShell({
     pathname: () => holder.router?.state.location.pathname ?? window.location.pathname,

@@ -4,12 +4,17 @@ import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { sessionGeneration, waitSessionRestore } from '@/utils/session';
 import { debugLog } from '@/utils/log';
 import type { Effect } from './define-model';
-import type { OperationState } from './operation';
+
+/** The part of the operation state that the search words own. */
+export interface SearchWordsState {
+  search_key_words: string;
+  search_placeholder: string[];
+}
 
 const TITLES = ['龙域传说', '剑魂奇缘', '星途无双', '幻城物语', '云歌三国'];
 
 /** The built-in search words, restored on a user change and after a failed load. */
-export const searchDefaults: Pick<OperationState, 'search_key_words' | 'search_placeholder'> = Object.freeze({
+export const searchDefaults: SearchWordsState = Object.freeze({
   search_key_words: TITLES.join(','),
   search_placeholder: TITLES.slice(0, 3),
 });
@@ -20,7 +25,7 @@ const KEYWORD_ROUTES = ['/', '/discovery', '/acts', '/search'];
 let keywordsSeq = 0;
 let keywordsStarted = false;
 
-export const searchKeywordsEffect: Effect<OperationState> = async (action, tools) => {
+export const searchKeywordsEffect: Effect<SearchWordsState> = async (action, tools) => {
   keywordsStarted = true;
   keywordsSeq += 1;
   const run = keywordsSeq;

@@ -44,6 +44,8 @@ beforeEach(async () => {
   replies = {};
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   api = await import('./request');
+  // The app hands the wrapper its login report at boot.
+  api.setLoginReporter((await import('./analytics')).reportUserLogin);
   globals = await import('@/utils/globals');
   session = await import('@/utils/session');
 });

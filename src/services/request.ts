@@ -8,7 +8,6 @@ import { addLoginHistory } from '@/utils/login-history';
 import { isRecord, type ReplyEnvelope, type UserRecord } from '@/utils/records';
 import { sessionGeneration } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageRemove, storageSet } from '@/utils/storage';
-import { reportUserLogin } from './analytics';
 
 export { armSessionRestore, bumpSession, openSessionRestore, sessionGeneration, waitSessionRestore } from '@/utils/session';
 export { debugLog };
@@ -156,10 +155,19 @@ async function adoptLogin(reply: ReplyEnvelope, url: string, data: Record<string
     }
   }
   const loginType = loginTypeOf(url, data);
-  if (loginType !== null) reportUserLogin(loginType, user);
+  if (loginType !== null) loginReporter?.(loginType, user);
   if (user.userid !== undefined) NativeTracker.login(String(user.userid));
   addLoginHistory(user).catch((error) => debugLog('login history update failed', error));
   firePageEvent('velvoUserChanged');
+}
+
+type LoginReporter = (loginType: number, user: UserRecord) => void;
+
+// The analytics report of a login is handed in by the app, since analytics itself posts through this wrapper.
+let loginReporter: LoginReporter | undefined;
+
+export function setLoginReporter(report: LoginReporter | undefined): void {
+  loginReporter = report;
 }
 
 async function signOutOnInvalidSession(): Promise<void> {

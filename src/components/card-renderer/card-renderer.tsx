@@ -1,16 +1,25 @@
-import { Suspense } from 'react';
-import { cardIdentity, screenRegistry, type ScreenRecord } from './registry';
+import { lazy, Suspense } from 'react';
+import { cardIdentity, screenTable, type ScreenRecord, type ScreenTable } from './screens';
 
 export type CardRendererProps = ScreenRecord;
 
+function drawnFrom(table: ScreenTable) {
+  return function Drawn(record: CardRendererProps) {
+    const entry = record.typeID === undefined ? undefined : table[record.typeID];
+    if (!entry) return null;
+    const { screen: Screen, props = (all: ScreenRecord) => all, identity = cardIdentity } = entry;
+    return <Screen key={identity(record)} {...props(record)} />;
+  };
+}
+
+// The table arrives with the first record drawn, like the screens it names.
+const Drawn = lazy(async () => ({ default: drawnFrom(await screenTable()) }));
+
 /** The screen that a record's `typeID` names, loaded on demand; nothing for a number without one. */
 export function CardRenderer(record: CardRendererProps) {
-  const entry = record.typeID === undefined ? undefined : screenRegistry[record.typeID];
-  if (!entry) return null;
-  const { screen: Screen, props = (all: ScreenRecord) => all, identity = cardIdentity } = entry;
   return (
     <Suspense fallback={null}>
-      <Screen key={identity(record)} {...props(record)} />
+      <Drawn {...record} />
     </Suspense>
   );
 }

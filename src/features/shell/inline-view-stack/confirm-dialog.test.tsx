@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { InlineViewStack } from '@/components/inline-view-stack/inline-view-stack';
+import { InlineViewStack } from './inline-view-stack';
 import { setInlineView } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
 import type { AppStore } from '@/models/store';

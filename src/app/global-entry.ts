@@ -1,4 +1,6 @@
-import { installPaymentResumeCheck } from '@/components/purchase/payment-resume-check';
+import { installPaymentResumeCheck } from '@/features/activities';
+import { reportUserLogin } from '@/services/analytics';
+import { setLoginReporter } from '@/services/request';
 import { installResetStyles } from '@/styles/reset-styles';
 import { installFlexible } from '@/utils/flexible';
 import { removeLegacyCache } from '@/utils/legacy-cache';
@@ -37,6 +39,7 @@ export async function initAppShell(back: BackButtonContext): Promise<void> {
   installMediaMarkers();
   removeLegacyCache();
   installPaymentResumeCheck();
+  setLoginReporter(reportUserLogin);
   appGlobals.frameIds = {};
   appGlobals.framePoster = framePoster;
   if (!platformFlags.velvo) return;

@@ -1,22 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-export type ScreenProps = Record<string, unknown>;
-export type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
-
-/** A record that names its screen by `typeID`: a card of a server-built page or an inline-view entry. */
-export interface ScreenRecord {
-  typeID?: number;
-  cardID?: number | string;
-  [field: string]: unknown;
-}
-
-export interface ScreenEntry {
-  screen: Screen;
-  /** What the screen receives; every field of the record when not given. */
-  props?: (record: ScreenRecord) => ScreenProps;
-  /** The identity under which the screen is kept or created anew; the record's `cardID` when not given. */
-  identity?: (record: ScreenRecord) => string | undefined;
-}
+import { lazy, type ComponentType } from 'react';
+import type { Screen, ScreenProps, ScreenRecord, ScreenTable } from '@/components/card-renderer/screens';
 
 /** Screens handle their own missing fields, so each one takes the record's fields as they come. */
 function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
@@ -42,7 +25,7 @@ const cardIDOrId = ({ cardID, id }: ScreenRecord) => text(cardID) ?? text(id);
 const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) ? String(gid) : String(cardID)}`;
 
 const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
-const WebPageView = load(() => import('@/components/web-page-view/web-page-view'));
+const WebPageView = load(async () => (await import('@/features/embedded')).loadWebPageView());
 const GameIconStripCard = placeholder('GameIconStripCard');
 const RankedListCard = placeholder('RankedListCard');
 const SingleGameCard = placeholder('SingleGameCard');
@@ -100,7 +83,7 @@ const AuthorizationPanel = placeholder('AuthorizationPanel');
 const AppUpdateView = placeholder('AppUpdateView');
 
 /** Every screen by `typeID`; a number missing here (60001 among them) draws nothing. */
-export const screenRegistry: Readonly<Record<number, ScreenEntry>> = {
+export const screenRegistry: ScreenTable = {
   100: { screen: ConfirmDialog, identity: named('pop up') },
   10002: { screen: GameIconStripCard, props: withShowTag },
   10003: { screen: RankedListCard },
@@ -169,4 +152,3 @@ export const screenRegistry: Readonly<Record<number, ScreenEntry>> = {
   300002: { screen: AppUpdateView, identity: named('app-update') },
 };
 
-export const cardIdentity = ({ cardID }: ScreenRecord) => text(cardID);

@@ -1,4 +1,4 @@
-import { WebViewOpener } from '@/components/card-jump/web-view-opener';
+import { WebViewOpener } from '../card-jump/web-view-opener';
 import { setInlineView } from '@/models/app-actions';
 import { reportAppEvent } from '@/services/analytics';
 import { apiReportAdClick } from '@/services/app';

@@ -1,4 +1,4 @@
-import type { SharedLoginAccount } from '@/components/shared-login/shared-login';
+import type { SharedLoginAccount } from '@/features/login';
 
 /** The start-up states of the root layout; they decide what is on screen. */
 export interface StartupState {

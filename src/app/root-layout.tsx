@@ -1,9 +1,8 @@
 import { Activity, lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
-import { BottomTabBar } from '@/components/bottom-tab-bar/bottom-tab-bar';
 import { Spinner } from '@/components/spinner/spinner';
-import type { SharedLoginAccount } from '@/components/shared-login/shared-login';
-import { SplashGate } from '@/components/splash-gate/splash-gate';
+import { loadLoginPanel, loadSharedLoginPrompt, type SharedLoginAccount } from '@/features/login';
+import { BottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate } from '@/features/shell';
 import { setLoginPanel } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { StoreDispatcher } from '@/models/store-dispatcher';
@@ -20,12 +19,12 @@ import { initialStartupState, layoutView, mergeState } from './startup-state';
 import { tabFlagsOf } from './route-table';
 import styles from './root-layout.module.css';
 
-const OpenScreenAd = lazy(() => import('@/components/open-screen-ad/open-screen-ad'));
-const StartupPopupSequence = lazy(() => import('@/components/startup-popups/startup-popup-sequence'));
-const SharedLoginPrompt = lazy(() => import('@/components/shared-login/shared-login-prompt'));
+const OpenScreenAd = lazy(loadOpenScreenAd);
+const StartupPopupSequence = lazy(loadStartupPopupSequence);
+const SharedLoginPrompt = lazy(loadSharedLoginPrompt);
 const ActivityPage = lazy(() => import('./welfare-placeholder'));
-const LoginPanel = lazy(() => import('./login-panel-placeholder'));
-const InlineViewStack = lazy(() => import('@/components/inline-view-stack/inline-view-stack'));
+const LoginPanel = lazy(loadLoginPanel);
+const InlineViewStack = lazy(loadInlineViewStack);
 
 const WATCHDOG_MS = 20000;
 const TAB_PATHS_FOR_POPUPS = '/';

@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '@/models/store';
-import { CardRenderer } from './card-renderer';
-import { cardIdentity, screenRegistry, type ScreenRecord } from './registry';
+import { CardRenderer } from '@/components/card-renderer/card-renderer';
+import { cardIdentity, type ScreenRecord } from '@/components/card-renderer/screens';
+import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
   [10002, 'GameIconStripCard'], [10003, 'RankedListCard'], [10004, 'SingleGameCard'], [10005, 'PosterCard'],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppUpdatePopup } from '@/components/app-update-popup/app-update-popup';
+import { AppUpdatePopup } from '@/features/updates';
 import { HomeAdPopup } from './home-ad-popup';
 import { NoticePopup } from './notice-popup';
 import type { StartupStepProps, StepHandler } from './step-props';

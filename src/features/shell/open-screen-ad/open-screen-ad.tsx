@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
-import { openAdTarget, reportAdClick } from '@/components/startup-popups/ad-actions';
+import { openAdTarget, reportAdClick } from '../startup-popups/ad-actions';
 import {
   AD_LIST_LIMIT_MS,
   adTitle,
@@ -9,11 +9,11 @@ import {
   openScreenTarget,
   pickOpenScreenAd,
   type AdRecord,
-} from '@/components/startup-popups/ad-rules';
+} from '../startup-popups/ad-rules';
 import { apiAdList } from '@/services/operation';
 import { debugLog } from '@/utils/log';
 import { preloadPicture } from './preload-picture';
-import { SplashScreen } from '@/components/splash-gate/splash-screen';
+import { SplashScreen } from '../splash-gate/splash-screen';
 import styles from './open-screen-ad.module.css';
 
 export interface OpenScreenAdProps {

@@ -1,5 +1,4 @@
-import { LoginQuick } from '@/components/login-quick/login-quick';
-import { detectSharedLogin, type SharedLoginAccount } from '@/components/shared-login/shared-login';
+import { detectSharedLogin, LoginQuick, type SharedLoginAccount } from '@/features/login';
 import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
 import { SocialSdk } from '@/native/social-sdk';

@@ -1,0 +1,1 @@
+export { installPaymentResumeCheck } from './payment-check/payment-resume-check';

@@ -1,0 +1,1 @@
+export const loadWebPageView = () => import('./web-page-view/web-page-view');

@@ -1,0 +1,5 @@
+export { LoginQuick } from './login-quick/login-quick';
+export { detectSharedLogin, type SharedLoginAccount } from './shared-login/shared-login';
+
+export const loadSharedLoginPrompt = () => import('./shared-login/shared-login-prompt');
+export const loadLoginPanel = () => import('./login-panel-placeholder');

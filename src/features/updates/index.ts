@@ -1,0 +1,1 @@
+export { AppUpdatePopup } from './app-update-popup/app-update-popup';

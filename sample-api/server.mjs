@@ -86,6 +86,9 @@ function fileIn(root, pathname) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+/** Paths the server owns beside the app: a missing file there is a 404, never the app. */
+const SERVER_FOLDERS = /^\/(assets|sample|download|media|upload|pay)\//;
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
 // Text files go out gzipped when the client takes it, as any real web server would send them.
@@ -135,6 +138,10 @@ export function createSampleServer({ distDir } = {}) {
       return sendJson(res, 400, { code: 400, msg: 'request body is not JSON', data: null });
     }
     requests.push({ path: pathname, body, headers: req.headers, time: Date.now() });
+    // Every endpoint reads fields of a record: `null`, a list or a bare value is no request.
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return sendJson(res, 400, { code: 400, msg: 'request body is not a JSON object', data: null });
+    }
 
     const index = scenarios.findIndex((entry) => entry.path === pathname);
     const scenario = index === -1 ? null : scenarios[index];
@@ -187,11 +194,9 @@ export function createSampleServer({ distDir } = {}) {
     return sendJson(res, 404, { ok: false, error: `no such control: ${req.method} ${pathname}` });
   }
 
-  function handleStatic(req, res, pathname) {
+  function handleStatic(req, res, { pathname, searchParams }) {
     // The platform-coin payment the purchase sheet loads with GET.
-    if (pathname === '/pay/coin') {
-      return sendJson(res, 200, payByCoin(store, new URL(req.url, 'http://sample.local').searchParams.get('ordernum')));
-    }
+    if (pathname === '/pay/coin') return sendJson(res, 200, payByCoin(store, searchParams.get('ordernum')));
     if (pathname === '/upload/pic' && req.method === 'POST') return handleUpload(req, res);
     if (/^\/download\/apk\/[\w.-]+\.apk$/.test(pathname)) {
       res.writeHead(200, { 'Content-Type': MIME['.apk'], 'Cache-Control': 'no-cache' });
@@ -216,8 +221,9 @@ export function createSampleServer({ distDir } = {}) {
     if (!appRoot) return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
     const file = pathname === '/' ? null : fileIn(appRoot, pathname);
     if (file) return sendFile(req, res, file, pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-    // Every app route reloads into the app.
-    if (extname(pathname) === '' || pathname.endsWith('.html')) {
+    // Every app route reloads into the app, whatever its last part holds ("/detail/account/a.b");
+    // the server's own folders answer for themselves.
+    if ((req.method === 'GET' || req.method === 'HEAD') && !SERVER_FOLDERS.test(pathname)) {
       const index = join(appRoot, 'index.html');
       if (existsSync(index)) return sendFile(req, res, index, 'no-cache');
     }
@@ -233,14 +239,21 @@ export function createSampleServer({ distDir } = {}) {
   }
 
   const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://sample.local');
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://sample.local');
+    } catch {
+      // "//" and the like read as an address with a broken host.
+      return sendJson(res, 400, { code: 400, msg: 'bad request address', data: null });
+    }
+    const { pathname } = url;
     const work = pathname.startsWith('/__sample/')
       ? handleControl(req, res, pathname)
       : pathname.startsWith('/api/')
         ? req.method === 'POST'
           ? handleApi(req, res, pathname)
           : sendJson(res, 405, { code: 405, msg: 'POST only', data: null })
-        : handleStatic(req, res, pathname);
+        : handleStatic(req, res, url);
     Promise.resolve(work).catch((error) => {
       console.error('[sample-api]', error);
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'sample server error', data: null });

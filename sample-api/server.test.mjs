@@ -1,11 +1,30 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSampleServer } from './server.mjs';
 import { useSampleServer } from './test-server.mjs';
 
 const server = useSampleServer();
 
 const post = (path, body) => fetch(server.base() + path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body ?? {}) });
 const scenario = (value) => post('/__sample/scenario', value);
+
+/** A GET sent as written: fetch would tidy an odd address before sending it. */
+function rawGet(base, path) {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
 
 describe('sample API', () => {
   it('answers bad input with HTTP errors and keeps serving', async () => {
@@ -41,5 +60,63 @@ describe('sample API', () => {
     await new Promise((done) => setTimeout(done, 50));
     await fetch(`${server.base()}/__sample/reset`, { method: 'POST' });
     expect(await pending).toBe('dropped');
+  });
+});
+
+describe('sample API against odd requests', () => {
+  it.each([['null'], ['[1, 2]'], ['5'], ['"tok-a"'], ['true']])('answers its 400 error to the JSON body %s', async (body) => {
+    const reply = await post('/api/app/init', body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ code: 400, data: null });
+  });
+
+  it.each([['//'], ['//^'], ['//[']])('answers 400 to the address %s and keeps serving', async (path) => {
+    expect(await rawGet(server.base(), path)).toMatchObject({ status: 400, body: { code: 400 } });
+    expect((await (await post('/api/app/init')).json()).code).toBe(200);
+  });
+});
+
+describe('the built app on the sample server', () => {
+  const INDEX = '<!doctype html><title>app</title>';
+  let dist;
+  let app;
+  let base;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'sample-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    writeFileSync(join(dist, 'assets', 'main.js'), 'export {};');
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+    app = createSampleServer({ distDir: dist });
+    await new Promise((done) => app.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${app.address().port}`;
+  });
+  afterAll(async () => {
+    await new Promise((done) => app.close(done));
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([['/'], ['/detail/game/12'], ['/detail/account/a.b'], ['/list/gift/g.1'], ['/setting/about/'], ['/search?q=a.b']])(
+    'reloads the app route %s into the app',
+    async (path) => {
+      const reply = await fetch(base + path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toContain('text/html');
+      expect(await reply.text()).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['/assets/main.js', 200, 'text/javascript'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json'],
+    ['/assets/gone.js', 404, 'application/json'],
+    ['/sample/gone.html', 404, 'application/json'],
+    ['/download/pic/gone.png', 404, 'application/json'],
+    ['/api/app/init', 405, 'application/json'],
+    ['/__sample/gone', 404, 'application/json'],
+  ])('answers %s with its own file or a JSON error, never the app', async (path, status, type) => {
+    const reply = await fetch(base + path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain(type);
   });
 });

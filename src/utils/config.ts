@@ -43,10 +43,21 @@ const landingSite = trimSlash(setting(env.VITE_LANDING_SITE, 'https://m.qorn.exa
 /** The app's file host: pictures under "/download/pic/" are cached, uploads go to "/upload/pic". */
 export const imageHostOrigin = trimSlash(setting(env.VITE_IMAGE_HOST, 'https://img.qorn.example'));
 
+/**
+ * A page address set as a path ("/sample/privacy.html") lies on the app's own origin, as the
+ * sample build serves it; the pages are framed, which needs an absolute address.
+ */
+function ownOriginPage(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//') || typeof location === 'undefined') return address;
+  return location.origin + address;
+}
+
 export const agreementLinks = {
-  user_agreement: `${makerSite}/app/services`,
-  privacy_agreement: `${makerSite}/app/services/privacy.html`,
-  cancellation_agreement: `${activityHostProduction}/services/CancellationAgreement.html`,
+  user_agreement: ownOriginPage(setting(env.VITE_USER_AGREEMENT_URL, `${makerSite}/app/services`)),
+  privacy_agreement: ownOriginPage(setting(env.VITE_PRIVACY_AGREEMENT_URL, `${makerSite}/app/services/privacy.html`)),
+  cancellation_agreement: ownOriginPage(
+    setting(env.VITE_CANCELLATION_AGREEMENT_URL, `${activityHostProduction}/services/CancellationAgreement.html`),
+  ),
   app_name: 'Qorn游戏',
   backup: setting(env.VITE_ICP_RECORD, '沪ICP备00000000号-1A'),
   backup_link: setting(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),

@@ -28,13 +28,22 @@ test.describe('first start in a plain browser', () => {
     expect(startupLines).toEqual(['[Startup] S06-01-local-user', '[Startup] S06-09-http']);
   });
 
-  test('opens the privacy policy over the consent dialog and comes back to it', async ({ page }) => {
-    await page.goto('/');
-    await page.getByText('《隐私政策》').click();
-    await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
-    await page.getByAltText('back').last().click();
-    await expect(page.getByText('温馨提示')).toBeVisible();
-  });
+  for (const [link, title] of [
+    ['《隐私政策》', '隐私政策'],
+    ['《用户协议》', '用户协议'],
+  ]) {
+    test(`opens ${link} over the consent dialog, readable, and comes back to it`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByText(link).click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      // The sample server serves the document itself: the frame shows its text, not an error page.
+      const document = page.frameLocator(`iframe[title="${title}"]`);
+      await expect(document.getByRole('heading', { level: 1 })).toContainText(title);
+      await expect(document.locator('p').first()).toBeVisible();
+      await page.getByAltText('back').last().click();
+      await expect(page.getByText('温馨提示')).toBeVisible();
+    });
+  }
 });
 
 for (const [name, scenario] of [

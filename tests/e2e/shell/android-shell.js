@@ -89,6 +89,7 @@
       },
       openAppSettings: { value: { result: true } },
       loginToken: { value: {} },
+      onUserAgreed: { value: {} },
       trackInit: { value: {} },
       trackLogin: { value: {} },
       trackRegister: { value: {} },

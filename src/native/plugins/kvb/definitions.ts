@@ -51,6 +51,11 @@ export interface KvbThirdPartyPlugin {
   /** `resultData` is JSON text of `{token, requestId}`. */
   loginAuthNumberLogin(options: { timeout: number }): Promise<{ result: boolean; resultData?: string }>;
   loginAuthNumberQuitLogin(): Promise<void>;
+  /**
+   * Tells the shell that the user accepted the agreements, so its SDKs may start. The browser
+   * fallback has no such method: outside the app a call fails as not implemented.
+   */
+  onUserAgreed(): Promise<void>;
 
   /** `tokenData` is JSON text of `{yt: token, yu: account}`. */
   loginToken(): Promise<{ tokenData?: string }>;

@@ -2,8 +2,9 @@ import { WebPlugin } from '@capacitor/core';
 
 /**
  * Browser fallback: each method answers at once with a result that means "not available",
- * so callers take their ordinary no-success path. Methods not listed here are absent and fail
- * with the bridge's not-implemented error.
+ * so callers take their ordinary no-success path. Methods not listed here (the probes, one-click
+ * login, `onUserAgreed`, payment, calendar and push among them) are absent and fail with the
+ * bridge's not-implemented error.
  */
 export class KvbThirdPartyWeb extends WebPlugin {
   private called(method: string, options?: unknown): void {

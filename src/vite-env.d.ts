@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_HOST?: string;
   readonly VITE_ACTIVITY_HOST_TEST?: string;
   readonly VITE_LANDING_SITE?: string;
+  readonly VITE_USER_AGREEMENT_URL?: string;
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string;
+  readonly VITE_CANCELLATION_AGREEMENT_URL?: string;
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_ACTIVITY_CENTRE_ID?: string;
   readonly VITE_ICP_RECORD?: string;

@@ -190,11 +190,27 @@ async function signOutOnInvalidSession(): Promise<void> {
   }
 }
 
+const failures = new WeakSet<object>();
+
+/** Whether an error is one a request ended with (no usable reply), not a bug of its caller. */
+export function isRequestFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && failures.has(error);
+}
+
 /**
  * The one way to the API server: posts the caller's fields between the user's credentials and
  * the device fields, and resolves with whatever the server answered, whatever its `code`.
  */
 export async function request<T = unknown>(options: RequestOptions, isLoginRequest = false): Promise<ReplyEnvelope<T>> {
+  try {
+    return await sendRequest<T>(options, isLoginRequest);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) failures.add(error);
+    throw error;
+  }
+}
+
+async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean): Promise<ReplyEnvelope<T>> {
   const { method = 'post', url = '', headers = {}, data = {}, timeout = 0, onPrepareStage } = options;
   const address = fullAddress(url);
   onPrepareStage?.('S06-01-local-user');

@@ -1,5 +1,6 @@
 import { createSlice, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { ReplyEnvelope } from '@/utils/records';
+import { isRequestFailure } from '@/services/request';
 import { debugLog } from '@/utils/log';
 
 /** An effect's action: `namespace/effect`, the request body or other input, and the caller's callback. */
@@ -55,11 +56,15 @@ export function defineModel<S extends object>(definition: ModelDefinition<S>): M
 /** Runs of effects by their action, so that a caller (a test, a start-up step) can wait for one. */
 export const effectRuns = new WeakMap<object, Promise<void>>();
 
-/** Runs an effect: it never throws; a failed request simply ends it without a callback. */
+/**
+ * Runs an effect: it never throws. A failed request simply ends it without a callback; anything
+ * else thrown by the effect or its callback is a bug and is reported, by type, never the payload.
+ */
 export async function runSafely<S>(run: Effect<S>, action: EffectAction, tools: EffectTools<S>): Promise<void> {
   try {
     await run(action, tools);
   } catch (error) {
-    debugLog(`effect ${action.type} ended without a reply`, error);
+    if (isRequestFailure(error)) debugLog(`effect ${action.type} ended without a reply`, error);
+    else console.error(`[Velvo Store] effect ${action.type} failed`, error);
   }
 }

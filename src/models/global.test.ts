@@ -117,6 +117,23 @@ describe('the user game lists', () => {
     expect(global().myGameList).toEqual([]);
   });
 
+  it.each([
+    ['get_subscribe_list', '/api/operation/subscribe_list'],
+    ['get_my_game_list', '/api/operation/game_mine'],
+  ])('%s hands every reply that came to the callback, whatever its code', async (effect, path) => {
+    for (const reply of [ok({ list: [{ gid: 1 }] }), { code: 500, msg: '系统繁忙', data: null }]) {
+      api.reply(path, () => reply);
+      const callback = vi.fn();
+      await runEffect(store, { type: `global/${effect}`, callback });
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith(reply);
+    }
+    api.reply(path, () => new Response('down', { status: 502 }));
+    const callback = vi.fn();
+    await runEffect(store, { type: `global/${effect}`, callback });
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('keeps the list when the request fails without a reply', async () => {
     api.reply('/api/operation/subscribe_list', () => ok({ list: [{ gid: 1 }] }));
     await runEffect(store, { type: 'global/get_subscribe_list' });
@@ -124,5 +141,23 @@ describe('the user game lists', () => {
     await runEffect(store, { type: 'global/get_subscribe_list' });
     expect(global().subscribeList).toEqual([{ gid: 1 }]);
     expect(globals.isUserDecided()).toBe(false);
+  });
+});
+
+describe('effects that throw', () => {
+  it('reports a throwing callback with the effect type only, and keeps a failed request quiet', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = () => {
+      throw new Error('screen bug');
+    };
+    api.reply('/api/operation/subscribe_list', () => ok({ list: [] }));
+    await runEffect(store, { type: 'global/get_subscribe_list', payload: { note: 'payload-secret' }, callback: broken });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('[Velvo Store] effect global/get_subscribe_list failed', new Error('screen bug'));
+    expect(error.mock.calls.flat().map(String).join(' ')).not.toContain('payload-secret');
+
+    api.reply('/api/operation/subscribe_list', () => new Response('down', { status: 502 }));
+    await runEffect(store, { type: 'global/get_subscribe_list', callback: broken });
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

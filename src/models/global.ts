@@ -123,18 +123,20 @@ export const globalModel = (initial: GlobalState) =>
       },
 
       // Both lists belong to one user: a reply that began before a change of user is dropped.
-      get_subscribe_list: async ({ payload }, tools) => {
+      get_subscribe_list: async ({ payload, callback }, tools) => {
         const started = sessionGeneration();
         const reply = await apiSubscribeList(isRecord(payload) ? payload : {});
         if (sessionGeneration() !== started) return;
         tools.save({ subscribeList: listOf(reply) });
+        callback?.(reply);
       },
 
-      get_my_game_list: async ({ payload }, tools) => {
+      get_my_game_list: async ({ payload, callback }, tools) => {
         const started = sessionGeneration();
         const reply = await apiGameMine(isRecord(payload) ? payload : {});
         if (sessionGeneration() !== started) return;
         tools.save({ myGameList: listOf(reply), myGameListSession: started });
+        callback?.(reply);
       },
     },
   });

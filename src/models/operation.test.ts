@@ -119,6 +119,50 @@ describe('my gifts and my vouchers', () => {
   });
 });
 
+describe('lists of the signed-in user', () => {
+  it.each([
+    ['get_gift_list_mine', '/api/operation/gift_list_mine', { page: 1 }, ok({ list: ['code-of-a'], pageNum: 1 }), 'gift_list_mine'],
+    ['get_voucher_mine_1', '/api/operation/voucher_mine_new', { status: '1', page: 1 }, ok({ list: ['voucher-of-a'], total: 1 }), 'voucher_mine_1'],
+    ['get_voucher_mine_5', '/api/operation/voucher_mine_new', { status: '5', page: 1 }, ok({ list: ['voucher-of-a'], total: 1 }), 'voucher_mine_5'],
+    ['get_message_sub_list', '/api/operation/message_sub_list', {}, ok([{ sub: 'of-a' }]), 'message_sub_list'],
+    ['get_message_list', '/api/operation/message_list', {}, ok([{ text: 'of-a' }]), 'message_list'],
+    ['get_message_un_read_num', '/api/operation/message_un_read_num', {}, ok({ unreadcount: 7 }), 'message_un_read_num'],
+  ])('%s drops a reply that began before a change of user', async (effect, path, body, reply, key) => {
+    globals.setCurrentUser({ userid: '10001', token: 'tok-a' });
+    await start();
+    const emptied = (operation() as unknown as Record<string, unknown>)[key];
+    const held = api.hold(path, reply);
+    const callback = vi.fn();
+    const running = run(effect, body, callback);
+    await settle();
+    globals.setCurrentUser({ userid: '10002', token: 'tok-b' });
+    session.bumpSession();
+    held.release();
+    await running;
+    expect((operation() as unknown as Record<string, unknown>)[key]).toEqual(emptied);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('lets the new user load vouchers after a dropped reply, and a dropped reply never ends the new run', async () => {
+    globals.setCurrentUser({ userid: '10001', token: 'tok-a' });
+    await start();
+    const old = api.hold('/api/operation/voucher_mine_new', ok({ list: ['of-a'] }));
+    const first = run('get_voucher_mine_1', { status: '1', page: 1 });
+    await settle();
+    globals.setCurrentUser({ userid: '10002', token: 'tok-b' });
+    session.bumpSession();
+    const fresh = api.hold('/api/operation/voucher_mine_new', ok({ list: ['of-b'] }));
+    const second = run('get_voucher_mine_1', { status: '1', page: 1 });
+    await settle();
+    old.release();
+    await first;
+    expect(operation().voucher_mine_1).toMatchObject({ list: [], loading: true });
+    fresh.release();
+    await second;
+    expect(operation().voucher_mine_1).toMatchObject({ list: ['of-b'], loading: false });
+  });
+});
+
 describe('search words', () => {
   const defaults = { search_key_words: '龙域传说,剑魂奇缘,星途无双,幻城物语,云歌三国', search_placeholder: ['龙域传说', '剑魂奇缘', '星途无双'] };
 

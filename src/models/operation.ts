@@ -22,6 +22,7 @@ import {
 import type { Endpoint } from '@/services/endpoint';
 import { debugLog } from '@/utils/log';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
+import { sessionGeneration } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
 import { showToast } from '@/utils/toast';
 import { defineModel, type Effect, type EffectAction } from './define-model';
@@ -117,11 +118,19 @@ const bodyOf = (action: EffectAction): Record<string, unknown> => (isRecord(acti
 
 /**
  * An effect that calls one service and saves one key from the reply. `pick` gives the value to
- * save, or undefined to keep the stored one (a reply of the wrong shape changes nothing).
+ * save, or undefined to keep the stored one (a reply of the wrong shape changes nothing). A list
+ * of the user's own drops a reply that began under another session, without a callback.
  */
-function fetchInto(service: Endpoint, key?: keyof OperationState, pick: (reply: ReplyEnvelope) => unknown = replyList): Effect<OperationState> {
+function fetchInto(
+  service: Endpoint,
+  key?: keyof OperationState,
+  pick: (reply: ReplyEnvelope) => unknown = replyList,
+  { userBound = false } = {},
+): Effect<OperationState> {
   return async (action, tools) => {
+    const started = sessionGeneration();
     const reply = await service(bodyOf(action));
+    if (userBound && sessionGeneration() !== started) return;
     if (key && isOk(reply)) {
       const value = pick(reply);
       if (value !== undefined) tools.save({ [key]: value } as Partial<OperationState>);
@@ -134,8 +143,12 @@ const wholeList = (reply: ReplyEnvelope) => (Array.isArray(reply.data) ? reply.d
 
 function voucherEffect(status: VoucherStatus): Effect<OperationState> {
   const key = `voucher_mine_${status}` as const;
+  let latestRun = 0;
   return async (action, tools) => {
     if (tools.state()[key].loading) return;
+    latestRun += 1;
+    const run = latestRun;
+    const started = sessionGeneration();
     tools.save({ [key]: { ...tools.state()[key], loading: true } });
     const body = bodyOf(action);
     let reply: ReplyEnvelope | undefined;
@@ -143,6 +156,11 @@ function voucherEffect(status: VoucherStatus): Effect<OperationState> {
       reply = await apiVoucherMineNew(body);
     } catch (error) {
       debugLog(`${key} request failed`, error);
+    }
+    if (sessionGeneration() !== started) {
+      // The previous user's reply: only this run's own loading flag is cleared, never a newer run's.
+      if (run === latestRun && tools.state()[key].loading) tools.save({ [key]: { ...tools.state()[key], loading: false } });
+      return;
     }
     const stored = tools.state()[key];
     tools.save({ [key]: isOk(reply) ? nextVoucherPage(stored, body.page, reply) : { ...stored, loading: false } });
@@ -179,7 +197,9 @@ export const operationModel = (initial: OperationState) =>
       get_gift_list: fetchInto(apiGiftList, 'gift_list'),
       get_gift_list_mine: async (action, tools) => {
         const body = bodyOf(action);
+        const started = sessionGeneration();
         const reply = await apiGiftListMine(body);
+        if (sessionGeneration() !== started) return;
         if (isOk(reply)) {
           const next = nextGiftPage(tools.state().gift_list_mine, body.page, reply);
           if (next) tools.save({ gift_list_mine: next });
@@ -192,10 +212,12 @@ export const operationModel = (initial: OperationState) =>
       get_article_list: fetchInto(apiArticleList, 'article_list'),
       get_game_article: fetchInto(apiArticleList),
       voucher_list: fetchInto(apiVoucherList, 'voucher_list'),
-      get_message_sub_list: fetchInto(apiMessageSubList, 'message_sub_list', wholeList),
-      get_message_list: fetchInto(apiMessageList, 'message_list', wholeList),
+      get_message_sub_list: fetchInto(apiMessageSubList, 'message_sub_list', wholeList, { userBound: true }),
+      get_message_list: fetchInto(apiMessageList, 'message_list', wholeList, { userBound: true }),
       get_message_un_read_num: async (action, tools) => {
+        const started = sessionGeneration();
         const reply = await apiMessageUnReadNum(bodyOf(action));
+        if (sessionGeneration() !== started) return;
         const count = isOk(reply) && isRecord(reply.data) ? Number(reply.data.unreadcount) : NaN;
         if (Number.isFinite(count)) tools.save({ message_un_read_num: count });
       },

@@ -1,7 +1,6 @@
 import { installFakeApi } from '@/test-utils/fake-api';
 import { createAppStore } from './store';
 import { StoreOperator } from './store-operator';
-import { customerServiceUrl } from '@/utils/customer-service';
 
 describe('the store accessor', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,6 +20,22 @@ describe('the store accessor', () => {
     expect(log.mock.calls[0][0]).toBe('[Velvo Store] value');
   });
 
+  it('masks token values inside the texts it logs', async () => {
+    installFakeApi();
+    const store = await createAppStore();
+    const address = 'https://cs.example/chat?a=1&token=secret-token#top';
+    store.dispatch({ type: 'global/save', payload: { inlineView: { visible: true, list: [{ typeID: 100006, cardData: address }] } } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const operator = new StoreOperator().model('global').state('inlineView');
+    operator.logger('address', `see ${address.replace('token', 'TOKEN')} and token=other-secret`);
+    operator.logger('deep', { a: { b: { c: { d: { e: { f: { g: { h: { token: 'deep-secret' } } } } } } } } });
+    expect((operator.value as { list: Array<{ cardData: string }> }).list[0].cardData).toBe(address);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toMatch(/secret/);
+    expect(logged).toContain('https://cs.example/chat?a=1&token=');
+    expect(logged).toContain('#top');
+  });
+
   it('dispatches only where the state holds the given value', async () => {
     installFakeApi();
     const store = await createAppStore();
@@ -29,17 +44,5 @@ describe('the store accessor', () => {
     expect(matched).toBe(false);
     store.dispatch({ type: 'global/save', payload: { formIndex: 3 } });
     expect(operator.modify([{ store: { key: 'global-formIndex', value: 3 } }])).toBe(true);
-  });
-});
-
-describe('the customer-service address', () => {
-  it.each([
-    ['https://cs.example/?a=1', 'tok a&b', 'https://cs.example/?a=1&token=tok+a%26b'],
-    ['https://cs.example/chat', 'tok', 'https://cs.example/chat?token=tok'],
-    ['https://cs.example/chat#top', undefined, 'https://cs.example/chat?token=#top'],
-    ['javascript:alert(1)', 'tok', null],
-    ['', 'tok', null],
-  ])('%s with token %j opens %s', (entry, token, expected) => {
-    expect(customerServiceUrl(entry, token)).toBe(expected);
   });
 });

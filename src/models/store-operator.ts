@@ -18,9 +18,15 @@ export function runningStore(): RunningStore {
   return running;
 }
 
-/** A copy for the console with every token-like field left out. */
+// A `token=` query value inside any text, such as a page address.
+const TOKEN_IN_TEXT = /(token=)[^&#\s"'<>]*/gi;
+
+/** A copy for the console with every token-like field left out and token values in texts masked. */
 function withoutTokens(value: unknown, depth = 0): unknown {
-  if (depth > 6 || typeof value !== 'object' || value === null) return value;
+  if (typeof value === 'string') return value.replace(TOKEN_IN_TEXT, '$1***');
+  if (typeof value !== 'object' || value === null) return value;
+  // Deeper than this the copy stops: a raw remainder could still hold a token.
+  if (depth > 6) return '…';
   if (Array.isArray(value)) return value.map((item) => withoutTokens(item, depth + 1));
   return Object.fromEntries(
     Object.entries(value)
@@ -89,7 +95,7 @@ export class StoreOperator {
   }
 
   logger(label: string, value: unknown = ''): void {
-    console.log(`[Velvo Store] ${label}`, withoutTokens(value));
+    console.log(`[Velvo Store] ${withoutTokens(label)}`, withoutTokens(value));
   }
 
   private member(name: string): unknown {

@@ -55,6 +55,26 @@ describe('report bodies', () => {
   });
 });
 
+describe('reports of fields that do not encode', () => {
+  const circular: Record<string, unknown> = { gID: 1 };
+  circular.self = circular;
+
+  it.each([
+    ['a circular record', circular],
+    ['a BigInt', { gID: 10n }],
+  ])('never throws for %s, and sends and reports nothing else', async (_name, fields) => {
+    await expect(reportAppEvent('game_download', fields)).resolves.toBeUndefined();
+    await settle();
+    expect(api.bodies('/api/app/report_app_click')).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('report app click failed', 'game_download');
+  });
+
+  it('never throws for a click whose key does not encode', async () => {
+    await expect(reportClick(1, 10n)).resolves.toBeUndefined();
+    await expect(reportStatics(1, 10n as unknown as string)).resolves.toBeUndefined();
+  });
+});
+
 describe('navigation-source stacks', () => {
   it('keeps the last ten entries, oldest dropped', () => {
     for (let i = 1; i <= 11; i += 1) pushNavigationSource('detailGame', { from: `f${i}`, fromName: `n${i}` });

@@ -29,9 +29,10 @@ export async function reportClick(type: number, collkey: unknown): Promise<void>
 }
 
 export async function reportAppEvent(eventType: string, fields: Record<string, unknown> = {}): Promise<void> {
-  const body = { eventType, eventParams: JSON.stringify(fields) };
-  console.log('report app click params', body);
   try {
+    // Inside the `try`: fields that do not encode (a cycle, a BigInt) make a failed report, not a rejection.
+    const body = { eventType, eventParams: JSON.stringify(fields) };
+    console.log('report app click params', body);
     const reply = await apiReportAppClick(body);
     console.log(`report app click ${reply?.code === 200 ? 'success' : 'failed'}`, eventType);
   } catch {

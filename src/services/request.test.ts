@@ -153,6 +153,38 @@ describe('login adoption', () => {
     expect(bodiesTo('/api/app/report_user_login')).toEqual([]);
   });
 
+  it.each([
+    ['data null', null],
+    ['a text', 'ok'],
+    ['a list', [userB]],
+    ['an empty record', {}],
+    ['a record without token', { userid: '10002' }],
+    ['a record without userid', { token: 'tok-b' }],
+    ['an empty token', { userid: '10002', token: '' }],
+  ])('leaves the session and the stored user as they were for a reply with %s', async (_name, data) => {
+    globals.setCurrentUser(userA);
+    localStorage.setItem('velvo_user', '{"userid":"10001","token":"tok-a"}');
+    replies['/api/user/login'] = () => envelope(200, data);
+    const changed = vi.fn();
+    window.addEventListener('velvoUserChanged', changed);
+    const pageReply = vi.fn();
+    globals.appGlobals.frameIds.login = pageReply;
+    const before = session.sessionGeneration();
+
+    const reply = await api.request({ url: '/api/user/login', data: {} }, true);
+    await settle();
+    window.removeEventListener('velvoUserChanged', changed);
+
+    expect(reply.data).toEqual(data);
+    expect(globals.currentUser()).toEqual(userA);
+    expect(localStorage.getItem('velvo_user')).toBe('{"userid":"10001","token":"tok-a"}');
+    expect(localStorage.getItem('velvo_user_login_history')).toBeNull();
+    expect(session.sessionGeneration()).toBe(before);
+    expect(changed).not.toHaveBeenCalled();
+    expect(pageReply).not.toHaveBeenCalled();
+    expect(bodiesTo('/api/app/report_user_login')).toEqual([]);
+  });
+
   it('does not adopt a login whose request began before another login was adopted', async () => {
     let answerSlow = (_response: Response) => {};
     replies['/api/user/login'] = () => new Promise((resolve) => (answerSlow = resolve));
@@ -199,6 +231,26 @@ describe('code 1003', () => {
     expect(globals.isUserDecided()).toBe(false);
   });
 
+  it.each([
+    ['another origin, which got no credentials', { url: 'https://elsewhere.example/api/a' }],
+    ['a request that sent another account\'s token', { url: '/api/a', data: { token: 'tok-other' } }],
+    ['a request that sent another account\'s id', { url: '/api/a', data: { userid: '99999' } }],
+  ])('keeps the user signed in for a 1003 from %s', async (_name, options) => {
+    replies['https://elsewhere.example/api/a'] = () => envelope(1003);
+    globals.setCurrentUser(userA);
+    localStorage.setItem('velvo_user', '{"userid":"10001","token":"tok-a"}');
+    const reply = await api.request(options);
+    expect(reply.code).toBe(1003);
+    expect(globals.currentUser()).toEqual(userA);
+    expect(localStorage.getItem('velvo_user')).toBe('{"userid":"10001","token":"tok-a"}');
+  });
+
+  it('signs out when the caller sent the same credentials again', async () => {
+    globals.setCurrentUser(userA);
+    await api.request({ url: '/api/a', data: { token: 'tok-a', userid: '10001' } });
+    expect(globals.currentUser()).toBeNull();
+  });
+
   it('changes nothing when the session moved while the request was out', async () => {
     globals.setCurrentUser(userA);
     let answer = (_response: Response) => {};
@@ -236,6 +288,18 @@ describe('failed requests', () => {
     await expect(api.request({ url: '/api/user/login' }, true)).rejects.toThrow(message);
     expect(globals.currentUser()).toEqual(userA);
     expect(localStorage.getItem('velvo_user')).toBeNull();
+  });
+
+  it.each([
+    ['an empty body', () => new Response('', { status: 200 })],
+    ['no content', () => new Response(null, { status: 204 })],
+    ['white space only', () => new Response(' \n', { status: 201 })],
+  ])('resolves %s as a reply without data', async (_name, reply) => {
+    globals.setCurrentUser(userA);
+    replies['/api/user/login'] = reply;
+    const answer = await api.request({ url: '/api/user/login' }, true);
+    expect(answer).toEqual({});
+    expect(globals.currentUser()).toEqual(userA);
   });
 
   it('rejects when the time limit passes', async () => {

@@ -119,6 +119,8 @@ async function send(method: string, address: string, headers: Record<string, str
   const text = await response.text().catch((error: unknown) => {
     throw new RequestError(`Request to ${address} failed while reading the reply: ${(error as Error)?.message ?? error}`);
   });
+  // An accepted reply without a body is a reply without data, not a broken one.
+  if (text.trim() === '') return { status: response.status, reply: {} as unknown };
   try {
     return { status: response.status, reply: JSON.parse(text) as unknown };
   } catch {
@@ -126,8 +128,15 @@ async function send(method: string, address: string, headers: Record<string, str
   }
 }
 
-async function adoptLogin(reply: ReplyEnvelope, url: string, data: Record<string, unknown>): Promise<void> {
-  const user = reply.data as UserRecord;
+/** Only a record that names the account and its token can become the current user. */
+function isUserRecord(value: unknown): value is UserRecord {
+  if (!isRecord(value)) return false;
+  const { userid, token } = value;
+  const hasId = (typeof userid === 'string' && userid !== '') || (typeof userid === 'number' && Number.isFinite(userid));
+  return hasId && typeof token === 'string' && token !== '';
+}
+
+async function adoptLogin(user: UserRecord, url: string, data: Record<string, unknown>): Promise<void> {
   setCurrentUser(user);
   const written = storageSet(STORAGE_KEYS.user, JSON.stringify(user));
   const afterWrite = sessionGeneration();
@@ -170,6 +179,15 @@ export function setLoginReporter(report: LoginReporter | undefined): void {
   loginReporter = report;
 }
 
+/**
+ * A 1003 speaks of the credentials the server received: only a body that carried the user's own
+ * `userid` and `token` (not another host's request, not a caller's other account) signs out.
+ */
+function carriedCredentials(body: Record<string, unknown>, sent: Credentials): boolean {
+  if (sent.userid === undefined && sent.token === undefined) return false;
+  return body.userid === sent.userid && body.token === sent.token;
+}
+
 async function signOutOnInvalidSession(): Promise<void> {
   const wasSignedIn = isRecord(currentUser());
   setCurrentUser(null);
@@ -180,11 +198,27 @@ async function signOutOnInvalidSession(): Promise<void> {
   }
 }
 
+const failures = new WeakSet<object>();
+
+/** Whether an error is one a request ended with (no usable reply), not a bug of its caller. */
+export function isRequestFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && failures.has(error);
+}
+
 /**
  * The one way to the API server: posts the caller's fields between the user's credentials and
  * the device fields, and resolves with whatever the server answered, whatever its `code`.
  */
 export async function request<T = unknown>(options: RequestOptions, isLoginRequest = false): Promise<ReplyEnvelope<T>> {
+  try {
+    return await sendRequest<T>(options, isLoginRequest);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) failures.add(error);
+    throw error;
+  }
+}
+
+async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean): Promise<ReplyEnvelope<T>> {
   const { method = 'post', url = '', headers = {}, data = {}, timeout = 0, onPrepareStage } = options;
   const address = fullAddress(url);
   onPrepareStage?.('S06-01-local-user');
@@ -192,7 +226,8 @@ export async function request<T = unknown>(options: RequestOptions, isLoginReque
   const credentials = await readCredentials();
   const deviceFields = await buildRequestCommon(onPrepareStage);
   if (sessionGeneration() !== started) throw new Error(SESSION_CHANGED);
-  const body = { ...(isApiAddress(address) ? credentials : {}), ...data, ...deviceFields };
+  const sent = isApiAddress(address) ? credentials : {};
+  const body: Record<string, unknown> = { ...sent, ...data, ...deviceFields };
   onPrepareStage?.('S06-09-http');
 
   const { status, reply } = await send(method, address, headers, body, timeout);
@@ -202,14 +237,14 @@ export async function request<T = unknown>(options: RequestOptions, isLoginReque
   if (status === 200 && code === 200) {
     const payload = isRecord(envelope.data) ? envelope.data : null;
     const multiusers = payload?.multiusers;
-    if (isLoginRequest && payload && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
-      await adoptLogin(envelope as ReplyEnvelope, url, data);
+    if (isLoginRequest && isUserRecord(payload) && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
+      await adoptLogin(payload, url, data);
     }
     return envelope;
   }
   if (code === 1003) {
     if (sessionGeneration() !== started) return envelope;
-    if (credentials.userid === undefined && credentials.token === undefined) return envelope;
+    if (!carriedCredentials(body, sent)) return envelope;
     await signOutOnInvalidSession();
   }
   return envelope;

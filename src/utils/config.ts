@@ -74,6 +74,12 @@ export const shareDefaults = {
 
 export const landingSiteUrl = landingSite;
 
+/**
+ * The customer-service link carries the user's token to https addresses only; a build whose
+ * customer-service page lives on the app's own origin (the sample server) allows that origin too.
+ */
+export const customerServiceTokenToOwnOrigin = flag(env.VITE_CUSTOMER_SERVICE_TOKEN_OWN_ORIGIN);
+
 export const imageUploadUrl = `${imageHostOrigin}/upload/pic`;
 
 export const activityCentrePath = `/acts/${setting(env.VITE_ACTIVITY_CENTRE_ID, '3f9a0c5e7b214d68a1e0c93b5d7f2a64')}`;

@@ -4,7 +4,7 @@ import { withTimeout } from './async';
 import { packageName } from './config';
 import { debugLog } from './log';
 import { platformFlags } from './platform';
-import { randomString } from './random-string';
+import { RANDOM_ALPHABET, randomString } from './random-string';
 import { isRecord } from './records';
 import { STORAGE_KEYS, storageGet, storageSet } from './storage';
 
@@ -37,9 +37,15 @@ const screenheight = document.documentElement.clientHeight;
 let commonParams: AppDeviceInfo | undefined;
 let velvoRequestCommon: CommonDeviceFields | undefined;
 
-/** The browser's own device id, created once per profile and kept under `velvo_uuid`. */
+// The form written below: 32 characters of the random alphabet, then the time in ms.
+const DEVICE_UUID_FORM = new RegExp(`^[${RANDOM_ALPHABET}]{32}\\d{1,16}$`);
+
+/**
+ * The browser's own device id, created once per profile and kept under `velvo_uuid`. A stored
+ * value of another form (it goes into every request body) is replaced by a new id.
+ */
 export const deviceUuidReady: Promise<string> = storageGet(STORAGE_KEYS.uuid).then((stored) => {
-  if (stored) return stored;
+  if (stored && DEVICE_UUID_FORM.test(stored)) return stored;
   const created = `${randomString(32)}${Date.now()}`;
   storageSet(STORAGE_KEYS.uuid, created).catch((error) => debugLog('uuid write failed', error));
   return created;

@@ -55,12 +55,13 @@ async function backendGet(key: string): Promise<string | null> {
   return value;
 }
 
+// Writes are limited like reads: a hung write fails, and the key's queue goes on after it.
 async function backendSet(key: string, value: string): Promise<void> {
   if (!platformFlags.velvo) {
     localStorage.setItem(key, value);
     return;
   }
-  await Preferences.set({ key, value });
+  await withTimeout(Preferences.set({ key, value }), LIMIT_MS, `Preferences write timed out for ${key}`);
 }
 
 async function backendRemove(key: string): Promise<void> {
@@ -68,7 +69,7 @@ async function backendRemove(key: string): Promise<void> {
     localStorage.removeItem(key);
     return;
   }
-  await Preferences.remove({ key });
+  await withTimeout(Preferences.remove({ key }), LIMIT_MS, `Preferences remove timed out for ${key}`);
 }
 
 const pick = (source: Record<string, unknown>, fields: readonly string[]) => {
@@ -170,15 +171,22 @@ export async function storageRemove(key: string): Promise<void> {
 
 /**
  * A read-modify-write of an account key as one queued change, so that two updates started
- * together both land. `update` gets the reduced stored text (null when not set or unreadable)
- * and returns the new text, or null to remove the key.
+ * together both land. `update` gets the reduced stored text (null when not set or when it does
+ * not parse) and returns the new text, or null to remove the key. A read that fails or times out
+ * fails the update and leaves the stored value as it is.
  */
 export async function storageUpdate(key: string, update: (current: string | null) => string | null): Promise<void> {
   if (!isAccountKey(key)) throw new Error(`Not an account key: ${key}`);
   return enqueueChange(key, async () => {
+    let stored: string | null;
+    try {
+      stored = await backendGet(key);
+    } catch (error) {
+      console.error(`[Storage] get ${key} failed`, error);
+      throw error;
+    }
     let current: string | null = null;
     try {
-      const stored = await backendGet(key);
       current = stored ? normaliseAccountValue(key, stored) : null;
     } catch (error) {
       console.error(`[Storage] get ${key} failed`, error);

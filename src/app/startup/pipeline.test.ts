@@ -37,9 +37,15 @@ describe('the install report', () => {
     expect(localStorage.getItem('velvo_first_launch')).toBeNull();
   });
 
-  it('ends at stored parameters that do not parse', async () => {
-    localStorage.setItem('velvo_app_install_params', '{oops');
-    await expect(reportInstall()).rejects.toThrow();
-    expect(api.bodies('/api/app/report_install')).toHaveLength(0);
+  it.each(['{oops', 'null', '7', '[1,2]'])('reports the install from stored parameters %s as from none, and replaces them', async (stored) => {
+    localStorage.setItem('velvo_app_install_params', stored);
+    await reportInstall();
+    expect(api.bodies('/api/app/report_install')).toEqual([expect.objectContaining({ oldappid: 0, oldapppacketid: 0, oldappversioncode: 0 })]);
+    expect(localStorage.getItem('velvo_first_launch')).toBe('record');
+    expect(JSON.parse(localStorage.getItem('velvo_app_install_params')!)).toEqual({
+      oldappid: '100',
+      oldapppacketid: '10002',
+      oldappversioncode: '332',
+    });
   });
 });

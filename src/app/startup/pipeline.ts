@@ -38,10 +38,21 @@ export async function initNativeServices(): Promise<void> {
   await runStartupStep('S04-notification', () => PushService.init());
 }
 
+/** The identity stored after the previous install report; a record that does not parse counts as none. */
+function storedInstallParams(text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Reports a fresh install once; only a report lost in transport is sent again next start. */
 export async function reportInstall(): Promise<void> {
-  const stored = await storageGet(STORAGE_KEYS.appInstallParams);
-  const body = stored ? (JSON.parse(stored) as Record<string, unknown>) : { oldappid: 0, oldapppacketid: 0, oldappversioncode: 0 };
+  const stored = storedInstallParams(await storageGet(STORAGE_KEYS.appInstallParams));
+  const body = stored ?? { oldappid: 0, oldapppacketid: 0, oldappversioncode: 0 };
   await apiReportInstall(body);
   await storageSet(STORAGE_KEYS.firstLaunch, 'record');
   const fields = await buildRequestCommon();

@@ -2,6 +2,7 @@ import { onAppResume } from '@/native/app-lifecycle';
 import { apiGetCardOrderStatus } from '@/services/app';
 import { delay } from '@/utils/async';
 import { appGlobals, type PurchaseListener } from '@/utils/globals';
+import { debugLog } from '@/utils/log';
 import { clearToasts, showToast } from '@/utils/toast';
 
 const FURTHER_TRIES = 3;
@@ -27,19 +28,35 @@ async function verifyOnResume(listener: PurchaseListener): Promise<void> {
   appGlobals.purchaseResume = false;
   const orderNum = listener.currentOrderNum;
   const callback = listener.callbacks[orderNum];
-  if (!callback) return;
-  void showToast({ icon: 'loading', content: '正在验证...', duration: 0, maskStyle: { zIndex: 1000000 } });
+  // An order registered meanwhile is the next one to check: only this order is forgotten.
+  const forget = () => {
+    if (listener.callbacks[orderNum] === callback) delete listener.callbacks[orderNum];
+    if (listener.currentOrderNum === orderNum) listener.currentOrderNum = undefined;
+  };
+  if (typeof callback !== 'function') {
+    forget();
+    return;
+  }
+  showToast({ icon: 'loading', content: '正在验证...', duration: 0, maskStyle: { zIndex: 1000000 } }).catch((error) =>
+    debugLog('verifying toast failed', error),
+  );
+  let paid = false;
+  let failed = false;
   try {
-    const paid = await pollOrder(orderNum);
-    await clearToasts();
-    callback(paid);
-  } catch {
-    await clearToasts();
-    void showToast({ content: '支付验证失败' });
-    callback(false);
-  } finally {
-    delete listener.callbacks[orderNum];
-    listener.currentOrderNum = undefined;
+    paid = await pollOrder(orderNum);
+  } catch (error) {
+    debugLog('payment verification failed', error);
+    failed = true;
+  }
+  await clearToasts().catch((error) => debugLog('verifying toast clear failed', error));
+  if (failed) showToast({ content: '支付验证失败' }).catch((error) => debugLog('failure toast failed', error));
+  // Forgotten first, so the callback may register a new order; it gets exactly one answer even
+  // when it throws (a throwing callback is never asked again with "not paid").
+  forget();
+  try {
+    callback(paid && !failed);
+  } catch (error) {
+    console.error('payment check callback failed', error);
   }
 }
 

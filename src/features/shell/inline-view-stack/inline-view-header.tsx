@@ -4,9 +4,9 @@ import { NavBar } from '@/components/nav-bar/nav-bar';
 import { setInlineView } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { reportAppEvent, reportStatics } from '@/services/analytics';
-import { customerServiceUrl } from '@/utils/customer-service';
-import { appGlobals, currentUser } from '@/utils/globals';
+import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
+import { customerServiceView } from './customer-service-view';
 import styles from './inline-view-stack.module.css';
 
 const ABOUT_YELLOW = '#F7F10C';
@@ -23,9 +23,8 @@ function openShareSheet(entry: InlineViewEntry): void {
 }
 
 function openCustomerService(entry: InlineViewEntry): void {
-  const address = customerServiceUrl(appGlobals.appInitialData?.customerServiceEntry, currentUser()?.token);
-  if (address === null) return;
-  push({ typeID: 100006, title: entry.title || '客服中心', cardData: address });
+  const view = customerServiceView(entry.title || '客服中心');
+  if (view) push(view);
 }
 
 interface DownloadManager {

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import type { InlineViewEntry } from '@/models/inline-view';
+import { withCustomerServiceAddress } from './customer-service-view';
 import { FADE_IN_TYPES, shouldShowHeader, TRANSPARENT_TYPES } from './header-rules';
 import { InlineViewHeader } from './inline-view-header';
 import styles from './inline-view-stack.module.css';
@@ -15,8 +16,10 @@ export interface InlineViewPanelProps {
 }
 
 /** One stack entry as a full-screen panel: the optional header, then the entry's screen. */
-export function InlineViewPanel({ entry, index }: InlineViewPanelProps) {
+export function InlineViewPanel({ entry: stored, index }: InlineViewPanelProps) {
   const { safeAreaTop, safeAreaBottom } = useSafeArea();
+  // Built once per entry, when its view opens: the address with the token never enters the store.
+  const entry = useMemo(() => withCustomerServiceAddress(stored), [stored]);
   const style: CSSProperties = {
     zIndex: entry.zIndex || DEFAULT_Z_INDEX,
     background: TRANSPARENT_TYPES.has(entry.typeID) ? 'transparent' : '#fff',

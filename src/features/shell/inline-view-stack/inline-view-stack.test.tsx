@@ -170,16 +170,22 @@ describe('the header variants', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['an http(s) entry', 'https://cs.example/chat?app=7', 'https://cs.example/chat?app=7&token=tk-1'],
+    ['an https entry', 'https://cs.example/chat?app=7&q=a%20b', 'https://cs.example/chat?app=7&q=a%20b&token=tk-1'],
+    ['a plain http entry', 'http://cs.example/chat?token=x', 'http://cs.example/chat?token='],
     ['a script address', 'javascript:alert(1)', undefined],
-    ['a relative address', '/chat?app=7', undefined],
-  ])('opens customer service of an account listing from %s', async (_case, entryAddress, opened) => {
+    ['an address on another host without a scheme', '//cs.example/chat', undefined],
+  ])('opens customer service of an account listing from %s, keeping the token out of the store', async (_case, entryAddress, opened) => {
     appGlobals.appInitialData = { customerServiceEntry: entryAddress };
     setCurrentUser({ userid: '1', token: 'tk-1' });
     await push({ typeID: 100015, title: '', share: true, gid: 3 });
     await userEvent.click(screen.getByRole('button', { name: '客服' }));
-    if (opened) expect(top()).toMatchObject({ typeID: 100006, title: '客服中心', cardData: opened });
-    else expect(list()).toHaveLength(1);
+    if (!opened) {
+      expect(list()).toHaveLength(1);
+      return;
+    }
+    expect(top()).toMatchObject({ typeID: 100006, title: '客服中心' });
+    expect(JSON.stringify(store.getState())).not.toContain('tk-1');
+    expect(await screen.findByTitle('客服中心')).toHaveAttribute('src', opened);
   });
 
   it('asks before clearing the download list, and clears it on "清空"', async () => {

@@ -86,8 +86,11 @@ describe('the back button', () => {
   });
 
   it('keeps the account records of the state out of the console', async () => {
-    save({ inlineView: { visible: true, list: [{ typeID: 101008, users: [{ token: 'secret-token' }] }] } });
+    // The console copy leaves token fields out, so the names and numbers beside them show whether the state was printed.
+    save({ inlineView: { visible: true, list: [{ typeID: 101008, users: [{ username: 'qa_user1', phone: '13812345678', token: 'secret-token' }] }] } });
+    const printed = ['log', 'info', 'warn', 'error', 'debug'].map((level) => vi.spyOn(console, level as 'log'));
     await press('/');
-    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-token');
+    const lines = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    for (const secret of ['qa_user1', '13812345678', 'secret-token']) expect(lines).not.toContain(secret);
   });
 });

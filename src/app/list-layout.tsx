@@ -1,5 +1,8 @@
-import { Outlet } from 'react-router';
+import { useOutlet } from 'react-router';
+import { RouteErrorScreen } from './route-error-screen';
 
+/** The list pages; "/list" itself names no page. */
 export default function ListLayout() {
-  return <Outlet />;
+  const child = useOutlet();
+  return child ?? <RouteErrorScreen notFound />;
 }

@@ -1,9 +1,10 @@
-import { Activity, lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
+import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
 import { loadLoginPanel, loadSharedLoginPrompt, type SharedLoginAccount } from '@/features/login';
-import { BottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate } from '@/features/shell';
-import { setLoginPanel } from '@/models/app-actions';
+import { BottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
+import { clearInlineViews, setLoginPanel, setLoginVisible } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
@@ -16,17 +17,20 @@ import { startApp, type StartupHooks } from './startup/pipeline';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { initialStartupState, layoutView, mergeState } from './startup-state';
+import { lazyPage } from './lazy-page';
 import { tabFlagsOf } from './route-table';
 import styles from './root-layout.module.css';
 
-const OpenScreenAd = lazy(loadOpenScreenAd);
-const StartupPopupSequence = lazy(loadStartupPopupSequence);
-const SharedLoginPrompt = lazy(loadSharedLoginPrompt);
-const ActivityPage = lazy(() => import('./welfare-placeholder'));
-const LoginPanel = lazy(loadLoginPanel);
-const InlineViewStack = lazy(loadInlineViewStack);
+// Overlays whose code fails to load end quietly; the welfare page fails as a route does.
+const OpenScreenAd = lazyOverlay(loadOpenScreenAd);
+const StartupPopupSequence = lazyOverlay(loadStartupPopupSequence);
+const SharedLoginPrompt = lazyOverlay(loadSharedLoginPrompt);
+const ActivityPage = lazyPage(() => import('./welfare-placeholder'));
+const LoginPanel = lazyOverlay(loadLoginPanel);
+const InlineViewStack = lazyOverlay(loadInlineViewStack);
 
 const WATCHDOG_MS = 20000;
+const OPEN_AD_LAYER = 11000;
 const TAB_PATHS_FOR_POPUPS = '/';
 
 // The pipeline runs at most once per page load, whatever happens to the layout.
@@ -192,6 +196,15 @@ export function RootLayout() {
     setLoginPanel(true, 1);
   }, [clearPrompt]);
 
+  const finishOpenAd = useCallback(() => update({ openAdShowing: false, openAdFinished: true }), []);
+  const finishPopups = useCallback(() => update({ startupPopupsFinished: true }), []);
+  const closeLoginPanel = useCallback(() => setLoginVisible(false), []);
+  // Without its code the stack cannot draw its views: they go, and the next push loads it again.
+  const dropInlineViews = useCallback(() => {
+    clearInlineViews();
+    update({ stackUsed: false });
+  }, []);
+
   const fullScreenPageOpen = inlineView.list.some((entry) => entry.typeID === 100006 && entry.fullscreen);
   const outletContext: RootOutletContext = { search_key_words: searchKeyWords, search_placeholder: searchPlaceholder };
 
@@ -208,45 +221,31 @@ export function RootLayout() {
           <Outlet context={outletContext} />
           {(state.actsVisited || path === '/acts') && (
             <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
-              <Suspense fallback={null}>
-                <ActivityPage searchPlaceholder={searchPlaceholder} />
-              </Suspense>
+              <ActivityPage searchPlaceholder={searchPlaceholder} />
             </Activity>
           )}
         </main>
       )}
       {view.mainReady && <BottomTabBar activeIndex={flags.activeIndex} barVisible={flags.barVisible} appInitialData={state.appInitialData} />}
-      {view.mainReady && formIndex !== 0 && (
-        <Suspense fallback={null}>
-          <LoginPanel />
-        </Suspense>
-      )}
-      {state.stackUsed && (
-        <Suspense fallback={null}>
-          <InlineViewStack />
-        </Suspense>
-      )}
+      {view.mainReady && formIndex !== 0 && <LoginPanel onFailed={closeLoginPanel} />}
+      {state.stackUsed && <InlineViewStack onFailed={dropInlineViews} />}
       {state.appInitialData && state.startupPopupsActive && (
-        <Suspense fallback={null}>
-          <StartupPopupSequence {...state.appInitialData} onFinished={() => update({ startupPopupsFinished: true })} />
-        </Suspense>
+        <StartupPopupSequence {...state.appInitialData} onFinished={finishPopups} onFailed={finishPopups} />
       )}
       {state.sharedLoginPrompt.visible && (
-        <Suspense fallback={null}>
-          <SharedLoginPrompt
-            visible
-            account={state.sharedLoginPrompt.account}
-            loading={state.sharedLoginBusy}
-            onConfirm={confirmSharedLogin}
-            onClose={closePrompt}
-            onUseOtherAccount={useOtherAccount}
-          />
-        </Suspense>
+        <SharedLoginPrompt
+          visible
+          account={state.sharedLoginPrompt.account}
+          loading={state.sharedLoginBusy}
+          onConfirm={confirmSharedLogin}
+          onClose={closePrompt}
+          onUseOtherAccount={useOtherAccount}
+          onFailed={clearPrompt}
+        />
       )}
-      {state.openAdShowing && (
-        <Suspense fallback={null}>
-          <OpenScreenAd onFinished={() => update({ openAdShowing: false, openAdFinished: true })} />
-        </Suspense>
+      {/* Drawn from the moment it is due, over the splash copy until its code is there: no blank in between. */}
+      {(state.openAdShowing || (view.openAdDue && !state.openAdFinished)) && (
+        <OpenScreenAd loadingView={<SplashScreen zIndex={OPEN_AD_LAYER} />} onFinished={finishOpenAd} onFailed={finishOpenAd} />
       )}
       {view.spinner && (
         <div className={styles.spinner}>

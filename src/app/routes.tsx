@@ -1,24 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { RootLayout } from './root-layout';
+import { lazyPage } from './lazy-page';
 import { RouteErrorBoundary } from './route-error-boundary';
-import { routes, type PageLoader, type RouteRecord } from './route-table';
-
-/**
- * Pages load inside the tree, not before it: the router draws the root layout at once and the
- * start-up runs while the route's code arrives.
- */
-function lazyPage(load: PageLoader): ComponentType {
-  const Page = lazy(load);
-  function LazyRoute() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  }
-  return LazyRoute;
-}
+import { routes, type RouteRecord } from './route-table';
 
 function relativePath(record: RouteRecord, parent: RouteRecord | undefined): string {
   if (!parent) return record.path;

@@ -1,15 +1,22 @@
 import { StatusBar, StatusBarStyle, SystemBars, SystemBarsStyle, SystemBarType } from './plugins/shell';
+import { withTimeout } from '@/utils/async';
 import { debugLog } from '@/utils/log';
 
 const TRANSPARENT = '#00000000';
+// As long as any other native step of the start may take: a shell that never answers must not hold the page.
+const LIMIT_MS = 3000;
+
+async function applyTransparentBars(): Promise<void> {
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: TRANSPARENT });
+  await StatusBar.setStyle({ style: StatusBarStyle.Light });
+  await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+}
 
 /** Draws the page under transparent system bars with dark content; a failure keeps the shell's defaults. */
 export async function enableTransparentSystemBars(): Promise<void> {
   try {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: TRANSPARENT });
-    await StatusBar.setStyle({ style: StatusBarStyle.Light });
-    await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+    await withTimeout(applyTransparentBars(), LIMIT_MS, 'system bars timed out');
   } catch (error) {
     debugLog('system bars unchanged', error);
   }

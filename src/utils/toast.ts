@@ -1,5 +1,8 @@
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
 
+/** Toasts stand above every panel and layer of the app; the kit's own layer lies under the panels. */
+const TOAST_Z_INDEX = 1000000;
+
 /**
  * Toasts load the kit's toast on first use: it pulls in the animation library, which the
  * first screen does not need.
@@ -7,8 +10,9 @@ import type { ToastShowProps } from 'antd-mobile/es/components/toast';
 const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
 
 export function showToast(props: ToastShowProps | string): Promise<void> {
+  const options = typeof props === 'string' ? { content: props } : props;
   return loadToast().then((Toast) => {
-    Toast.show(props);
+    Toast.show({ ...options, maskStyle: { zIndex: TOAST_Z_INDEX, ...options.maskStyle } });
   });
 }
 

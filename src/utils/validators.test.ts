@@ -1,4 +1,4 @@
-import { isHttpUrl, maskPhone, validators } from './validators';
+import { isHttpUrl, isMediaUrl, maskPhone, validators } from './validators';
 import { randomString } from './random-string';
 import { bannerTone } from './banner-tone';
 
@@ -41,6 +41,27 @@ describe('validators', () => {
   ])('isURL(%s) is %s: absolute http(s) only', (text, expected) => {
     expect(validators.isURL(text)).toBe(expected);
     expect(isHttpUrl(text)).toBe(expected);
+  });
+
+  it.each([
+    ['https://img.example/a.png', true],
+    ['HTTP://img.example/a.webm', true],
+    ['/download/pic/icon-a.svg', true],
+    ['pic/a.png', true],
+    [`${window.location.origin}/a.png`, true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['blob:https://img.example/1', false],
+    ['file:///etc/passwd', false],
+    ['//other.example/a.png', false],
+    ['/\\other.example/a.png', false],
+    ['   ', false],
+    ['', false],
+    [42, false],
+    [undefined, false],
+  ])('isMediaUrl(%j) is %s: http(s), or a path of the app', (text, expected) => {
+    expect(isMediaUrl(text)).toBe(expected);
   });
 
   it('masks a valid phone and nothing else', () => {

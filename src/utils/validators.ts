@@ -9,6 +9,27 @@ export function isHttpUrl(text: unknown): text is string {
   }
 }
 
+/**
+ * Pictures and videos from outside: an absolute http(s) address, or a path on the app's own
+ * origin. Anything else (script, data or file addresses, another host without a scheme) is
+ * never drawn.
+ */
+export function isMediaUrl(text: unknown): text is string {
+  if (typeof text !== 'string' || text.trim() === '') return false;
+  if (isHttpUrl(text)) return true;
+  try {
+    new URL(text);
+    return false;
+  } catch {
+    // Not absolute: a path, which must stay on the app's origin.
+  }
+  try {
+    return new URL(text, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export const validators = {
   isPhone: (text: string) => /^1[2-9]\d{9}$/.test(text),
   isIDCard: (text: string) =>

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSampleServer } from '../../sample-api/server.mjs';
@@ -7,6 +8,13 @@ export const PLAIN_UA =
 export const IN_APP_UA = `${PLAIN_UA} velvo-client/3.3.2`;
 
 const SHELL_SCRIPT = resolve(import.meta.dirname, 'shell', 'android-shell.js');
+const MANIFEST = resolve(import.meta.dirname, '..', '..', 'dist', '.vite', 'manifest.json');
+
+/** The built file of one source module that loads on demand, as the build's manifest names it. */
+export function chunkFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, { file: string }>;
+  return manifest[source].file;
+}
 
 export interface RecordedRequest {
   path: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { chunkFile, expect, test } from './fixtures';
 import { returningUser } from './seed';
 
 const eventParams = (body: Record<string, unknown>) => JSON.parse(String(body.eventParams));
@@ -28,6 +28,25 @@ test.describe('the open-screen ad', () => {
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     const [first] = await sample.requests('/api/operation/ad_list');
     expect(first.body.adposcode).toBe('box_open_ad');
+  });
+
+  test('keeps the splash on screen while its code loads: no blank after the splash', async ({ page }) => {
+    await returningUser(page);
+    const file = chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**/${file}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((request) => request.url().endsWith(file));
+    await page.goto('/');
+    await asked;
+    await page.waitForTimeout(400);
+    await expect(page.getByAltText('轻松玩尽情享 logo')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible();
   });
 
   test('opens the game it advertises as an inline view over the route, which its back icon closes', async ({ page }) => {

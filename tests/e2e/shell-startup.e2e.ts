@@ -15,7 +15,9 @@ test.describe('inside the Android shell', () => {
     expect(init.body.pushRegistrationId).toBe('push-reg-0001');
     const calls = (await shell.calls()).map((call) => `${call.plugin}.${call.method}`);
     const order = ['StatusBar.setOverlaysWebView', 'KvbThirdPartyPlugin.wxRegisterApp', 'KvbThirdPartyPlugin.trackInit', 'KvbThirdPartyPlugin.initJPush', 'KvbThirdPartyPlugin.pushGetRegistrationID', 'App.getInfo'];
-    expect(order.map((name) => calls.indexOf(name))).toEqual([...order.map((name) => calls.indexOf(name))].sort((a, b) => a - b));
+    // Each call is there, and each comes after the one before it.
+    const positions = order.map((name) => calls.indexOf(name));
+    expect(positions.every((position, index) => position >= 0 && (index === 0 || position > positions[index - 1])), `${order} in ${calls}`).toBe(true);
     expect(calls).toContain('App.addListener');
   });
 
@@ -34,6 +36,32 @@ test.describe('inside the Android shell', () => {
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
     await shell.back();
     await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
+  });
+});
+
+test.describe('inside the Android shell, opened cold at a deep address', () => {
+  test.use({ shellConfig: {} });
+
+  test('the back button goes to the home route instead of leaving the app', async ({ page, sample, shell }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/detail/game/12');
+    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await shell.back();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
+  });
+});
+
+test.describe('inside the Android shell, with a system-bar call that never answers', () => {
+  test.use({ shellConfig: { answers: { StatusBar: { setOverlaysWebView: { hang: true } } } } });
+
+  test('the app still starts', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible({ timeout: 10_000 });
   });
 });
 

@@ -79,7 +79,22 @@ test.describe('routes', () => {
     await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
-    await expect(page.getByRole('tablist')).toHaveCount(0);
+    // The bar is drawn but folded away: no tab can be reached or seen.
+    await expect(page.locator('nav')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
+    expect((await page.locator('nav').boundingBox())?.height).toBe(0);
+  });
+
+  test('the back icon of a deep address opened cold goes to the home route in its place', async ({ page, sample }) => {
+    await returningUser(page);
+    await quietAds(sample);
+    await page.goto('/detail/game/12');
+    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 
   for (const [path, title] of [

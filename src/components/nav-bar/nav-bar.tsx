@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { hasEarlierAppEntry } from '@/utils/app-history';
 import backIcon from './back.svg';
 import styles from './nav-bar.module.css';
 
@@ -7,7 +8,10 @@ export interface NavBarProps {
   title?: ReactNode;
   extra?: ReactNode;
   hideBackIcon?: boolean;
-  /** Replaces the default back action, one step back in the route history. */
+  /**
+   * Replaces the default back action: one step back in the route history, or the home route in
+   * place of this entry when the app has no earlier entry (a deep address opened cold).
+   */
   onBackIconClick?: () => void;
   style?: CSSProperties;
 }
@@ -18,7 +22,8 @@ export function NavBar({ title, extra, hideBackIcon = false, onBackIconClick, st
 
   const goBack = () => {
     if (onBackIconClick) onBackIconClick();
-    else void navigate(-1);
+    else if (hasEarlierAppEntry()) void navigate(-1);
+    else void navigate('/', { replace: true });
   };
 
   return (

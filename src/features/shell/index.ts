@@ -2,6 +2,7 @@
 // loaders, so their code arrives only when they are due.
 export { BottomTabBar } from './bottom-tab-bar/bottom-tab-bar';
 export { SplashGate } from './splash-gate/splash-gate';
+export { SplashScreen } from './splash-gate/splash-screen';
 
 export const loadOpenScreenAd = () => import('./open-screen-ad/open-screen-ad');
 export const loadStartupPopupSequence = () => import('./startup-popups/startup-popup-sequence');

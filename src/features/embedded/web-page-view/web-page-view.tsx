@@ -8,6 +8,16 @@ export interface WebPageViewProps {
   [field: string]: unknown;
 }
 
+const SANDBOX = 'allow-scripts allow-popups allow-modals allow-forms';
+
+/**
+ * A page of the app's own origin keeps an opaque origin: with its scripts and the app's origin
+ * it could read the app's storage and lift its own sandbox.
+ */
+function sandboxOf(address: string): string {
+  return new URL(address).origin === window.location.origin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
+
 /** The page of `cardData` in an embedded frame. */
 export function WebPageView({ cardData, title }: WebPageViewProps) {
   if (!isHttpUrl(cardData)) return null;
@@ -17,7 +27,7 @@ export function WebPageView({ cardData, title }: WebPageViewProps) {
       src={cardData}
       title={typeof title === 'string' && title !== '' ? title : cardData}
       referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-same-origin allow-popups allow-modals allow-forms"
+      sandbox={sandboxOf(cardData)}
     />
   );
 }

@@ -52,6 +52,19 @@ describe('tabs from the server card list', () => {
     expect(titles({ mode: 2, tabs })).toEqual(DEFAULT_TITLES);
   });
 
+  it('keeps its own pictures for server addresses that may not be drawn', () => {
+    const { tabs } = resolveTabBarConfig([
+      { key: 'nav_home', icon: 'javascript:alert(1)', activeIcon: 'data:image/svg+xml,<svg onload=alert(1)>' },
+      { key: 'nav_discovery', icon: '/download/pic/tab-find.svg', activeIcon: 'vbscript:x', selectedIcon: 'https://img.example/on.png' },
+    ]);
+    expect(tabs.slice(0, 2).map(({ icon, activeIcon }) => [icon, activeIcon])).toEqual([
+      [DEFAULT_TABS[0].icon, DEFAULT_TABS[0].activeIcon],
+      ['/download/pic/tab-find.svg', 'https://img.example/on.png'],
+    ]);
+    const configured = resolveTabBarConfig([], { tabBarConfig: { mode: 2, tabs: [{ key: 'nav_mine', icon: 'javascript:alert(1)' }] } });
+    expect(configured.tabs[3]).toMatchObject({ icon: DEFAULT_TABS[3].icon, activeIcon: DEFAULT_TABS[3].activeIcon });
+  });
+
   it('wins over the start-up configuration', () => {
     const config = resolveTabBarConfig([{ title: '主页' }], { tabBarConfig: { mode: 1, tabs: [{ index: 0, title: 'cfg' }] } });
     expect(config).toMatchObject({ mode: 2, tabs: [{ title: '主页' }, {}, {}, {}] });

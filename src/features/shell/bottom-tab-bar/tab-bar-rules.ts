@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/records';
+import { isMediaUrl } from '@/utils/validators';
 import actsActiveIcon from './icons/acts-active.svg';
 import actsIcon from './icons/acts.svg';
 import discoveryActiveIcon from './icons/discovery-active.svg';
@@ -54,6 +55,9 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
+/** A server picture only when it may be drawn; otherwise the tab keeps its own. */
+const picture = (value: unknown): string | undefined => (isMediaUrl(value) ? value : undefined);
+
 /**
  * A number or numeric text. Missing, null and blank values are no number at all: read with
  * `Number()` they would turn into 0 and match the first tab.
@@ -75,12 +79,12 @@ function matches(entry: TabConfigEntry, tab: TabItem, position: number): boolean
 }
 
 function merge(tab: TabItem, entry: TabConfigEntry): TabItem {
-  const icon = text(entry.icon) ?? tab.icon;
+  const icon = picture(entry.icon) ?? tab.icon;
   return {
     ...tab,
     title: tab.key === WELFARE_KEY ? tab.title : (text(entry.title) ?? tab.title),
     icon,
-    activeIcon: text(entry.activeIcon) ?? text(entry.selectedIcon) ?? text(entry.icon) ?? tab.activeIcon,
+    activeIcon: picture(entry.activeIcon) ?? picture(entry.selectedIcon) ?? picture(entry.icon) ?? tab.activeIcon,
   };
 }
 

@@ -52,16 +52,22 @@ describe('openCard', () => {
     await openCard(card({ jump: { type: 4 }, collkey: 'c-2' }));
     await openCard(card({ jump: { type: 5, data: 'javascript:alert(1)' }, collkey: 'c-3' }));
     await openCard(card({ collkey: 'c-4' }));
+    await openCard(card({ collkey: 'c-5', jump: 'not a record' }));
     await openCard(card({ jump: { type: 2, data: 6 } }));
+    await openCard(card({ collkey: '' }));
+    await openCard(card(undefined));
     await settle();
 
     expect(api.bodies('/api/app/report_click')).toEqual([
       expect.objectContaining({ type: 1, collkey: 'c-1' }),
       expect.objectContaining({ type: 1, collkey: 'c-2' }),
       expect.objectContaining({ type: 1, collkey: 'c-3' }),
+      expect.objectContaining({ type: 1, collkey: 'c-4' }),
+      expect.objectContaining({ type: 1, collkey: 'c-5' }),
     ]);
+    expect(opened()).toEqual([{ typeID: 100001, gid: 88, title: '夏日活动', share: { jump: { type: 1, data: 88 }, collkey: 'c-1' } }, { typeID: 100004, id: 6, title: '夏日活动' }]);
     const taps = api.bodies('/api/app/report_app_click');
-    expect(taps).toHaveLength(5);
+    expect(taps).toHaveLength(8);
     expect(taps[0].eventType).toBe('home_banner_click');
     expect(JSON.parse(taps[0].eventParams as string)).toEqual({ cardID: 11, cardName: '夏日活动' });
   });

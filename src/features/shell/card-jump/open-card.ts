@@ -36,8 +36,9 @@ export function jumpEntry(card: CardRecord, item: Record<string, unknown>, jump:
 export async function openCard(card: CardRecord): Promise<void> {
   void reportAppEvent('home_banner_click', { cardID: card.cardID, cardName: card.title });
   const item = Array.isArray(card.data) ? card.data[0] : undefined;
-  if (!isRecord(item) || !isRecord(item.jump)) return;
-  const entry = jumpEntry(card, item, item.jump);
+  if (!isRecord(item)) return;
+  const entry = isRecord(item.jump) ? jumpEntry(card, item, item.jump) : undefined;
   if (entry) setInlineView({ visible: true, data: entry });
+  // The click key is reported with or without a jump that opens something.
   if (item.collkey !== undefined && item.collkey !== null && item.collkey !== '') void reportClick(1, item.collkey);
 }

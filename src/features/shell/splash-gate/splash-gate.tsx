@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { debugLog } from '@/utils/log';
 import { agreeForOneClick } from '@/utils/one-click-consent';
@@ -13,14 +14,17 @@ export interface SplashGateProps {
 }
 
 const CONSENT_READ_LIMIT_MS = 3000;
+// Nothing starts without consent: a dialog whose code failed to load is offered again after this.
+const CONSENT_RETRY_MS = 3000;
 // Only a first start asks for consent, so the dialog's code loads only then.
-const PrivacyConsentDialog = lazy(() => import('./privacy-consent-dialog'));
+const PrivacyConsentDialog = lazyOverlay(() => import('./privacy-consent-dialog'));
 
 /** The splash of every normal start; asks for privacy consent when none is stored. */
 export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
   const [consentShown, setConsentShown] = useState(false);
   const grantStarted = useRef(false);
   const finishReported = useRef(false);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const actions = useRef({ onGranted, onFinished });
   const { safeAreaBottom } = useSafeArea();
 
@@ -59,6 +63,14 @@ export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
     };
   }, [grant]);
 
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  const dialogFailed = useCallback(() => {
+    setConsentShown(false);
+    clearTimeout(retryTimer.current);
+    retryTimer.current = setTimeout(() => setConsentShown(!grantStarted.current), CONSENT_RETRY_MS);
+  }, []);
+
   const agree = async () => {
     storageSet(STORAGE_KEYS.privacyConsent, 'true').catch((error) => debugLog('consent write failed', error));
     setConsentShown(false);
@@ -69,11 +81,7 @@ export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
   return (
     <>
       <SplashScreen bottomInset={safeAreaBottom} />
-      {consentShown && (
-        <Suspense fallback={null}>
-          <PrivacyConsentDialog onConfirm={agree} />
-        </Suspense>
-      )}
+      {consentShown && <PrivacyConsentDialog onConfirm={agree} onFailed={dialogFailed} />}
     </>
   );
 }

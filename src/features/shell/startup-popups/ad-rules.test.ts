@@ -18,6 +18,8 @@ describe('the open-screen ad', () => {
     ['nothing without a picture', ok([{ adid: 1, adtype: 2, adurl: 'v' }]), undefined],
     ['nothing for another code', { code: 500, msg: '', data: [{ adid: 1, adtype: 1, adurl: 'p' }] }, undefined],
     ['nothing when the data is no list', ok({ adid: 1 }), undefined],
+    ['no picture whose address may not be drawn', ok([{ adid: 1, adtype: 1, adurl: 'javascript:alert(1)' }, { adid: 2, adtype: 1, adurl: '/download/pic/tall-a.svg' }]), 2],
+    ['nothing when every address is unsafe', ok([{ adid: 1, adtype: 1, adurl: 'data:image/svg+xml,<svg onload=alert(1)>' }]), undefined],
   ])('takes %s', (_, reply, adid) => {
     expect(pickOpenScreenAd(reply)?.adid).toBe(adid);
   });
@@ -59,7 +61,7 @@ describe('the home ads', () => {
     expect(homeAdTarget(ad)).toEqual(target);
   });
 
-  const ads: AdRecord[] = [{ adid: 1 }, { adid: 2 }, { adid: 3 }];
+  const ads: AdRecord[] = [1, 2, 3].map((adid) => ({ adid, adtype: 1, adurl: `https://img.example/${adid}.png` }));
 
   it.each([
     ['not valid JSON', '{oops', [1, 2, 3]],
@@ -70,6 +72,27 @@ describe('the home ads', () => {
     ['holding junk beside a record', '[null, 5, {"adid":1,"time":"2025-06-10"}]', [2, 3]],
   ])('shows every ad not closed today when the records are %s', (_, stored, shown) => {
     expect(eligibleAds(ads, readShownRecords(stored), '2025-06-10').map((ad) => ad.adid)).toEqual(shown);
+  });
+
+  it('shows at most ten a start, leaving the rest their turn', () => {
+    const many: AdRecord[] = Array.from({ length: 100_000 }, (_, index) => ({ adid: index + 1, adtype: 1, adurl: `/download/pic/poster-${index}.svg` }));
+    expect(eligibleAds(many, [], '2025-06-10').map((ad) => ad.adid)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const firstTen = many.slice(0, 10).map((ad) => ({ adid: ad.adid, time: '2025-06-10', skip: false }));
+    expect(eligibleAds(many, firstTen, '2025-06-10').map((ad) => ad.adid)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+  });
+
+  it.each<[string, AdRecord, boolean]>([
+    ['a picture', { adtype: 1, adurl: '/download/pic/a.svg' }, true],
+    ['a video', { adtype: 2, adurl: 'https://img.example/a.webm' }, true],
+    ['a picture without an address', { adtype: 1 }, false],
+    ['a picture of a script address', { adtype: 1, adurl: 'javascript:alert(1)' }, false],
+    ['a video of a data address', { adtype: 2, adurl: 'data:video/webm;base64,AAAA' }, false],
+    ['a game with a close button', { allowclose: 1, jump: { type: 6, data: '', dataObj: game } }, true],
+    ['a game without a close button that its button opens', { allowclose: 0, jump: { type: 6, data: 7, dataObj: game } }, true],
+    ['a game with neither a close button nor a game to open', { allowclose: 0, jump: { type: 6, data: '', dataObj: game } }, false],
+    ['a game with neither, and no jump data at all', { allowclose: '0', jump: { type: '6' } }, false],
+  ])('only shows an ad that can be drawn and left: %s', (_, ad, shown) => {
+    expect(eligibleAds([{ adid: 1, ...ad }], [], '2025-06-10')).toHaveLength(shown ? 1 : 0);
   });
 
   it('keeps one record per ad, replacing an older day', () => {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
-import { isHttpUrl } from '@/utils/validators';
+import { isHttpUrl, isMediaUrl } from '@/utils/validators';
 
 /** What an ad opens when tapped. */
 export interface AdJump {
@@ -37,6 +37,8 @@ export interface AdShownRecord {
 export const OPEN_SCREEN_POSITION = 'box_open_ad';
 export const HOME_AD_POSITION = 'box_home_ad_jump';
 export const AD_LIST_LIMIT_MS = 5000;
+/** Home ads shown in one start; the others keep their turn for the next. */
+export const HOME_AD_LIMIT = 10;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -49,7 +51,7 @@ export function adsOf(reply: ReplyEnvelope | undefined): AdRecord[] {
 
 /** The first picture ad with an address. */
 export function pickOpenScreenAd(reply: ReplyEnvelope | undefined): AdRecord | undefined {
-  return adsOf(reply).find((ad) => Number(ad.adtype) === 1 && text(ad.adurl) !== undefined);
+  return adsOf(reply).find((ad) => Number(ad.adtype) === 1 && isMediaUrl(ad.adurl));
 }
 
 export function countdownStart(delay: unknown): number {
@@ -119,8 +121,24 @@ export function readShownRecords(stored: string | null): unknown[] {
 const shownOn = (records: unknown[], adid: unknown, day: string) =>
   records.some((record) => isRecord(record) && record.adid === adid && record.time === day);
 
+/** A game ad without a close button is left through its game button, which needs the game. */
+export const gameAdClosable = (ad: AdRecord) => Number(ad.allowclose) !== 0;
+export const gameAdOpensGame = (ad: AdRecord) => isSet(ad.jump?.data);
+
+/** An ad the pop-up can draw and the user can leave: never a mask without a way out. */
+function canShow(ad: AdRecord): boolean {
+  if (jumpType(ad) === 6) return gameAdClosable(ad) || gameAdOpensGame(ad);
+  return isMediaUrl(ad.adurl);
+}
+
+/** The ads of this start: not closed today, drawable, and no more than the limit. */
 export function eligibleAds(ads: AdRecord[], records: unknown[], day: string): AdRecord[] {
-  return ads.filter((ad) => !shownOn(records, ad.adid, day));
+  const due: AdRecord[] = [];
+  for (const ad of ads) {
+    if (due.length === HOME_AD_LIMIT) break;
+    if (canShow(ad) && !shownOn(records, ad.adid, day)) due.push(ad);
+  }
+  return due;
 }
 
 /** The records with this ad closed on `day`: its record replaced, or a new one appended. */

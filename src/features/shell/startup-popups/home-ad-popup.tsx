@@ -6,12 +6,15 @@ import { apiAdList } from '@/services/operation';
 import { debugLog } from '@/utils/log';
 import { isRecord } from '@/utils/records';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { isMediaUrl } from '@/utils/validators';
 import { openAdTarget, reportAdClick } from './ad-actions';
 import {
   AD_LIST_LIMIT_MS,
   adsOf,
   adTitle,
   eligibleAds,
+  gameAdClosable,
+  gameAdOpensGame,
   gameOf,
   HOME_AD_POSITION,
   homeAdTarget,
@@ -26,7 +29,13 @@ import styles from './startup-popups.module.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-async function loadEligibleAds(): Promise<AdRecord[]> {
+interface DueAds {
+  eligible: AdRecord[];
+  /** The shown-records as read at the start. */
+  records: unknown[];
+}
+
+async function loadEligibleAds(): Promise<DueAds> {
   const [stored, reply] = await Promise.all([
     storageGet(STORAGE_KEYS.adShown),
     apiAdList({ adposcode: HOME_AD_POSITION }, AD_LIST_LIMIT_MS).catch((error) => {
@@ -34,7 +43,8 @@ async function loadEligibleAds(): Promise<AdRecord[]> {
       return undefined;
     }),
   ]);
-  return eligibleAds(adsOf(reply), readShownRecords(stored), today());
+  const records = readShownRecords(stored);
+  return { eligible: eligibleAds(adsOf(reply), records, today()), records };
 }
 
 function CloseButton({ onClose, className = '' }: { onClose: () => void; className?: string }) {
@@ -60,6 +70,26 @@ interface AdViewProps {
   tappable: boolean;
   onFollow: () => void;
   onClose: () => void;
+}
+
+/**
+ * Stands in for the game's action button until it lands: opens the game and, unless the ad
+ * asks to stay (`allowclose` 1), closes the ad. An ad without a close button is left this way.
+ */
+function GameButton({ ad, onClose }: Pick<AdViewProps, 'ad' | 'onClose'>) {
+  const open = () => {
+    try {
+      openAdTarget(homeAdTarget(ad), adTitle(ad));
+    } catch (error) {
+      debugLog('home ad game open failed', error);
+    }
+    if (Number(ad.allowclose) !== 1) onClose();
+  };
+  return (
+    <button type="button" className={styles.gameButton} onClick={open}>
+      查看游戏
+    </button>
+  );
 }
 
 function MediaAd({ ad, tappable, onFollow, onClose }: AdViewProps) {
@@ -88,7 +118,7 @@ function GameAd({ ad, tappable, onFollow, onClose }: AdViewProps) {
   const description = text(ad.description);
   const body = (
     <>
-      <CachedImage className={styles.gameIcon} src={text(game.icon) || undefined} alt={text(game.name)} />
+      <CachedImage className={styles.gameIcon} src={isMediaUrl(game.icon) ? game.icon : undefined} alt={text(game.name)} />
       <span className={styles.gameText}>
         <span className={styles.gameName}>{text(game.name)}</span>
         <span className={styles.gameRemark}>{text(game.remark)}</span>
@@ -106,7 +136,7 @@ function GameAd({ ad, tappable, onFollow, onClose }: AdViewProps) {
     <div className={`${styles.mask} ${styles.sheetMask}`}>
       {description && <div className={styles.bubble}>{description}</div>}
       <div className={styles.sheet}>
-        {Number(ad.allowclose) !== 0 && <CloseButton className={styles.sheetClose} onClose={onClose} />}
+        {gameAdClosable(ad) && <CloseButton className={styles.sheetClose} onClose={onClose} />}
         {tappable ? (
           <button type="button" className={styles.game} onClick={onFollow}>
             {body}
@@ -114,6 +144,7 @@ function GameAd({ ad, tappable, onFollow, onClose }: AdViewProps) {
         ) : (
           <div className={styles.game}>{body}</div>
         )}
+        {gameAdOpensGame(ad) && <GameButton ad={ad} onClose={onClose} />}
       </div>
     </div>
   );
@@ -124,6 +155,9 @@ export function HomeAdPopup({ handler }: Pick<StartupStepProps, 'handler'>) {
   const [ads, setAds] = useState<AdRecord[] | null>(null);
   const [index, setIndex] = useState(0);
   const closing = useRef(false);
+  // What this start knows of the shown-records: the start's read with its own closes.
+  const known = useRef<unknown[]>([]);
+  const closedNow = useRef<unknown[]>([]);
   const step = useRef(handler);
 
   useEffect(() => {
@@ -132,8 +166,9 @@ export function HomeAdPopup({ handler }: Pick<StartupStepProps, 'handler'>) {
 
   useEffect(() => {
     let alive = true;
-    void loadEligibleAds().then((eligible) => {
+    void loadEligibleAds().then(({ eligible, records }) => {
       if (!alive) return;
+      known.current = records;
       if (eligible.length === 0) step.current(-1);
       else setAds(eligible);
     });
@@ -162,10 +197,17 @@ export function HomeAdPopup({ handler }: Pick<StartupStepProps, 'handler'>) {
     if (closing.current) return;
     closing.current = true;
     void reportAppEvent('ad_view', { adID: ad.adid });
-    const records = readShownRecords(await storageGet(STORAGE_KEYS.adShown));
-    storageSet(STORAGE_KEYS.adShown, JSON.stringify(markShown(records, ad.adid, today()))).catch((error) =>
-      debugLog('ad shown record write failed', error),
+    // A close adds its own record to the list as stored: a read that failed, or that missed an
+    // earlier close of this start still being written, must not drop the other records.
+    const stored = await storageGet(STORAGE_KEYS.adShown);
+    const day = today();
+    closedNow.current.push(ad.adid);
+    const records = closedNow.current.reduce<unknown[]>(
+      (list, adid) => markShown(list, adid, day),
+      stored === null ? known.current : readShownRecords(stored),
     );
+    known.current = records;
+    storageSet(STORAGE_KEYS.adShown, JSON.stringify(records)).catch((error) => debugLog('ad shown record write failed', error));
     closing.current = false;
     if (index + 1 < ads.length) setIndex(index + 1);
     else step.current(-1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '@/models/store';
 import { installFakeApi, ok, settle, type FakeApi } from '@/test-utils/fake-api';
@@ -126,6 +126,49 @@ describe('the home ads', () => {
     ]);
   });
 
+  it('show at most ten a start; the others come at the next start', async () => {
+    const ads = Array.from({ length: 12 }, (_, index) => picture(index + 1));
+    const onFinished = await run(noUpdate, ads);
+    for (let adid = 1; adid <= 10; adid += 1) {
+      expect(screen.getByAltText(`广告${adid}`)).toBeInTheDocument();
+      await close();
+    }
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('img')).toBeNull();
+
+    cleanup();
+    store = await createAppStore();
+    await run(noUpdate, ads);
+    expect(screen.getByAltText('广告11')).toBeInTheDocument();
+    await close();
+    expect(screen.getByAltText('广告12')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['fails', () => null],
+    ['misses the close before it', (first: string) => first],
+  ])('write only their own record when the read at a close %s', async (_, reread) => {
+    const earlier = [{ adid: 90, time: '2025-06-01', skip: false }, 'junk'];
+    localStorage.setItem('velvo_ad_shown', JSON.stringify(earlier));
+    const first = JSON.stringify(earlier);
+    const read = Storage.prototype.getItem;
+    let reads = 0;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key !== 'velvo_ad_shown') return read.call(this, key);
+      reads += 1;
+      if (reads === 1) return read.call(this, key);
+      const answer = reread(first);
+      if (answer === null) throw new Error('storage unreadable');
+      return answer;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run(noUpdate, [picture(1), picture(2)]);
+    await close();
+    await close();
+    vi.mocked(Storage.prototype.getItem).mockRestore();
+    expect(shownRecords()).toEqual([...earlier, { adid: 1, time: TODAY, skip: false }, { adid: 2, time: TODAY, skip: false }]);
+  });
+
   it.each([
     ['every ad was closed today', [picture(1)], JSON.stringify([{ adid: 1, time: TODAY, skip: false }])],
     ['the list is empty', [], null],
@@ -196,6 +239,32 @@ describe('a game download ad', () => {
     fireEvent.click(screen.getByText('星海'));
     await flush();
     expect(views()).toEqual([]);
+  });
+
+  it.each([
+    ['without a close button closes when its game is opened', 0, false],
+    ['with a close button stays when its game is opened', 1, true],
+  ])('%s', async (_, allowclose, stays) => {
+    const onFinished = await run(noUpdate, [gameAd({ allowclose })]);
+    fireEvent.click(screen.getByRole('button', { name: '查看游戏' }));
+    await flush();
+    expect(views()).toEqual([expect.objectContaining({ typeID: 100001, gid: 7, title: '星海' })]);
+    expect(screen.queryByText('今日开新服') !== null).toBe(stays);
+    expect(onFinished).toHaveBeenCalledTimes(stays ? 0 : 1);
+    expect(shownRecords()).toEqual(stays ? null : [{ adid: 21, time: TODAY, skip: false }]);
+  });
+
+  it('never stays with neither a close button nor a game to open', async () => {
+    const onFinished = await run(noUpdate, [gameAd({ allowclose: 0, jump: { type: 6, data: '', dataObj: starGame } }), picture(2)]);
+    expect(screen.queryByText('今日开新服')).toBeNull();
+    expect(screen.getByAltText('广告2')).toBeInTheDocument();
+    await close();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no icon of an address that may not be drawn', async () => {
+    await run(noUpdate, [gameAd({}, { ...starGame, icon: 'javascript:alert(1)' })]);
+    expect(screen.getByAltText('星海')).not.toHaveAttribute('src');
   });
 
   it('shows its texts as text', async () => {

@@ -1,0 +1,37 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { clearToasts, showToast } from './toast';
+
+// The kit's imperative toasts need a React 19 renderer, as the app's entry sets up.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
+
+// The highest layers that are not toasts: the open-screen ad, the guide tour, the loading layer.
+const TOP_LAYER = 100000;
+
+afterEach(async () => {
+  await act(() => clearToasts());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+});
+
+const layerOf = async (text: string) => Number(getComputedStyle((await screen.findByText(text)).closest('.adm-mask')!).zIndex);
+
+describe('toasts', () => {
+  it.each([
+    ['given as text', '请输入搜索内容'],
+    ['given as options', { content: '请输入搜索内容' }],
+    ['with a style of their own', { content: '请输入搜索内容', maskStyle: { pointerEvents: 'none' as const } }],
+  ])('stand above every panel and layer when %s', async (_, props) => {
+    await act(() => showToast(props));
+    expect(await layerOf('请输入搜索内容')).toBeGreaterThan(TOP_LAYER);
+  });
+
+  it('keep a layer their caller names', async () => {
+    await act(() => showToast({ content: '复制成功', maskStyle: { zIndex: 100000 } }));
+    expect(await layerOf('复制成功')).toBe(100000);
+  });
+});

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { chunkFile, expect, test } from './fixtures';
+import { returningUser, seedStorage } from './seed';
+
+/** Makes the built chunk of one source module fail to load, as a dropped connection does, until the returned call. */
+async function failChunk(page: Page, source: string): Promise<() => void> {
+  const file = chunkFile(source);
+  let failing = true;
+  await page.route(`**/${file}`, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  return () => {
+    failing = false;
+  };
+}
+
+const appFailed = (page: Page) => page.getByText('页面加载失败，请稍后重试');
+const notice = (page: Page) => page.getByRole('dialog', { name: '公告' });
+
+test.describe('an overlay whose code fails to load ends quietly', () => {
+  test.beforeEach(async ({ page }) => {
+    await returningUser(page);
+  });
+
+  test('the open-screen ad: the app goes on to its route, the tab bar and the notice', async ({ page }) => {
+    await failChunk(page, 'src/features/shell/open-screen-ad/open-screen-ad.tsx');
+    await page.goto('/');
+    await expect(notice(page)).toBeVisible();
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    await expect(appFailed(page)).toHaveCount(0);
+  });
+
+  test('the start-up pop-ups: they count as shown and the home route stays', async ({ page, sample }) => {
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await failChunk(page, 'src/features/shell/startup-popups/startup-popup-sequence.tsx');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(appFailed(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  });
+
+  test('the inline-view stack: the view is dropped, and the next one loads the stack again', async ({ page }) => {
+    const restore = await failChunk(page, 'src/features/shell/inline-view-stack/inline-view-stack.tsx');
+    await page.goto('/');
+    await page.locator('img[src*="/download/pic/tall-"]').click();
+    await expect(notice(page)).toBeVisible();
+    await expect(appFailed(page)).toHaveCount(0);
+    await expect(page.getByText('GameDetailView')).toHaveCount(0);
+
+    restore();
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    await page.locator('img[src*="/download/pic/poster-"]').click();
+    await expect(page.locator('iframe[src*="/sample/acts.html"]')).toBeVisible();
+  });
+});
+
+test.describe('a first start whose consent dialog fails to load', () => {
+  test('keeps the splash and offers the dialog again once its code loads', async ({ page }) => {
+    const restore = await failChunk(page, 'src/features/shell/splash-gate/privacy-consent-dialog.tsx');
+    await page.goto('/');
+    await expect(page.getByText('轻松玩尽情享', { exact: true })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await expect(appFailed(page)).toHaveCount(0);
+
+    restore();
+    await page.getByRole('button', { name: '同意' }).click({ timeout: 6000 });
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+  });
+});
+
+test.describe('a login panel that fails to load', () => {
+  test.use({
+    shellConfig: {
+      answers: { KvbThirdPartyPlugin: { loginToken: { value: { tokenData: JSON.stringify({ yt: 'tok-b', yu: '13812345679' }) } } } },
+    },
+  });
+
+  test('closes quietly: the back button then leaves the app as with no panel', async ({ page, sample, shell }) => {
+    await seedStorage(page, { velvo_user_is_agree_permission_key: 'true' }, { shell: true });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await failChunk(page, 'src/features/login/login-panel-placeholder.tsx');
+    await page.goto('/');
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('login-panel-placeholder'));
+    await page.getByRole('button', { name: '使用其他账号' }).click();
+    await failed;
+    await expect(page.getByRole('dialog', { name: '使用游戏账号登录' })).toBeHidden();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(appFailed(page)).toHaveCount(0);
+    await shell.back();
+    await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
+  });
+});
+
+test.describe('a route page that fails to load', () => {
+  test('shows its error screen under the tab bar, and the retry loads it', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const restore = await failChunk(page, 'src/app/placeholder-page.tsx');
+    await page.goto('/');
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    await expect(appFailed(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+
+    restore();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(appFailed(page)).toHaveCount(0);
+  });
+});

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_ONE_CLICK_CODE?: string;
   readonly VITE_ONE_CLICK_SECRET_KEY?: string;
+  readonly VITE_INITIAL_PASSWORD_PLACEHOLDER?: string;
 }
 
 interface ImportMeta {

@@ -16,7 +16,7 @@ vi.mock('@/native/plugins/shell', async (importOriginal) => ({
 }));
 
 /** A one-click client whose availability answers come from the list, one per question. */
-function client(...answers: Array<boolean | Error>): LoginQuickClient & { login: ReturnType<typeof vi.fn> } {
+function client(...answers: Array<boolean | Error>) {
   const queue = [...answers];
   return {
     getIsAvailable: vi.fn(async () => {
@@ -24,9 +24,9 @@ function client(...answers: Array<boolean | Error>): LoginQuickClient & { login:
       if (answer instanceof Error) throw answer;
       return answer;
     }),
-    login: vi.fn(),
+    login: vi.fn<() => void>(),
     onUserAgreed: async () => {},
-  };
+  } satisfies LoginQuickClient;
 }
 
 beforeEach(() => prefs.clear());

@@ -9,7 +9,7 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/;
 /** This number is always refused, as a phone that asked too often. */
 export const THROTTLED_PHONE = '13900000000';
 /** What an account still on its initial password sends as its old password (the app's default setting). */
-export const INITIAL_PASSWORD_PLACEHOLDER = process.env.SAMPLE_INITIAL_PASSWORD ?? 'initialpassword';
+export const INITIAL_PASSWORD_PLACEHOLDER = 'initialpassword';
 /** One-click tokens name the phone the carrier confirmed, as the exchange with the carrier would. */
 const ONE_CLICK_TOKEN = /^auth-(1\d{10})$/;
 

@@ -54,20 +54,10 @@ describe('sessions', () => {
     expect(gids(await call('/api/operation/subscribe_list', A))).toEqual(before.a);
   });
 
-  it('logs a phone in with any six-digit code but 000000, registering it once', async () => {
-    expect(await call('/api/user/login_phone', { phone: '13700001111', code: '000000' })).toMatchObject({ code: 400, msg: '验证码错误' });
-    const first = await call('/api/user/login_phone', { phone: '13700001111', code: '123456' });
-    expect(first.code).toBe(200);
-    expect(first.data.token).not.toMatch(/^tok-[ab]$/);
-    expect((await call('/api/app/report_user_login', first.data)).data.newuser).toBe(1);
-    const again = await call('/api/user/login_phone', { phone: '13700001111', code: '654321' });
-    expect(again.data.userid).toBe(first.data.userid);
-    expect((await call('/api/user/login_token', { token: first.data.token })).data.userid).toBe(first.data.userid);
-    expect((await call('/api/operation/subscribe_list', first.data)).data.list).toEqual([]);
-  });
-
   it('opens a new session for every login by credentials, on the same account lists', async () => {
-    const phone = (await call('/api/user/login_phone', { phone: '13812345678', code: '111111' })).data;
+    await call('/api/user/get_phone_code', { phone: '13812345678', type: 5 });
+    const [{ code }] = await (await fetch(`${server.base()}/__sample/sms`)).json();
+    const phone = (await call('/api/user/login_phone', { phone: '13812345678', code })).data;
     const password = (await call('/api/user/login', { account: 'qa_user1', password: 'abc123' })).data;
     expect(new Set([phone.token, password.token, 'tok-a']).size).toBe(3);
     for (const session of [phone, password, A]) {

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pictureUrl, renderPicture } from './data/images.mjs';
+import { sentCodes } from './data/sms.mjs';
 import { createStore, userByToken } from './data/store.mjs';
 import { actsRoutes } from './routes/acts.mjs';
 import { appRoutes } from './routes/app.mjs';
@@ -10,6 +11,7 @@ import { cardRoutes } from './routes/cards.mjs';
 import { catalogueRoutes } from './routes/catalogue.mjs';
 import { giftRoutes } from './routes/gifts.mjs';
 import { invitationRoutes } from './routes/invitation.mjs';
+import { loginRoutes } from './routes/login.mjs';
 import { memberRoutes, payByCoin } from './routes/member.mjs';
 import { messageRoutes } from './routes/messages.mjs';
 import { operationRoutes } from './routes/operation.mjs';
@@ -38,6 +40,7 @@ const routes = {
   ...messageRoutes,
   ...operationRoutes,
   ...userRoutes,
+  ...loginRoutes,
 };
 
 const MIME = {
@@ -173,6 +176,7 @@ export function createSampleServer({ distDir } = {}) {
 
   async function handleControl(req, res, pathname) {
     if (pathname === '/__sample/requests' && req.method === 'GET') return sendJson(res, 200, requests);
+    if (pathname === '/__sample/sms' && req.method === 'GET') return sendJson(res, 200, sentCodes(store));
     if (pathname === '/__sample/reset' && req.method === 'POST') {
       store = createStore();
       requests = [];

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_ONE_CLICK_CODE?: string;
   readonly VITE_ONE_CLICK_SECRET_KEY?: string;
   readonly VITE_CUSTOMER_SERVICE_TOKEN_OWN_ORIGIN?: string;
+  readonly VITE_INITIAL_PASSWORD_PLACEHOLDER?: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,7 @@ import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { handleBackButton, type BackButtonContext } from './back-button';
+import { installSampleHooks } from './sample-hooks';
 
 export interface FrameSender {
   window: unknown;
@@ -42,6 +43,7 @@ export async function initAppShell(back: BackButtonContext): Promise<void> {
   setLoginReporter(reportUserLogin);
   appGlobals.frameIds = {};
   appGlobals.framePoster = framePoster;
+  if (import.meta.env.MODE === 'sample') installSampleHooks();
   if (!platformFlags.velvo) return;
   onBackButton(() => handleBackButton(back));
   await enableTransparentSystemBars();

@@ -96,6 +96,12 @@ export const oneClickLoginConfig = {
   enable: true,
 } as const;
 
+/**
+ * The old password the server accepts from an account still on the initial password it was
+ * given; agreed with the server, kept as a setting and never shown or logged.
+ */
+export const initialPasswordPlaceholder = setting(env.VITE_INITIAL_PASSWORD_PLACEHOLDER, 'initialpassword');
+
 export const thirdPartyPackages = {
   qq: 'com.tencent.mobileqq',
   weixin: 'com.tencent.mm',

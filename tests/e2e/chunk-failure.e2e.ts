@@ -81,10 +81,10 @@ test.describe('a login panel that fails to load', () => {
   test('closes quietly: the back button then leaves the app as with no panel', async ({ page, sample, shell }) => {
     await seedStorage(page, { velvo_user_is_agree_permission_key: 'true' }, { shell: true });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    await failChunk(page, 'src/features/login/login-panel-placeholder.tsx');
+    await failChunk(page, 'src/features/login/login-panel/login-panel.tsx');
     await page.goto('/');
     await notice(page).getByRole('button', { name: '确定' }).click();
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('login-panel-placeholder'));
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith(chunkFile('src/features/login/login-panel/login-panel.tsx')));
     await page.getByRole('button', { name: '使用其他账号' }).click();
     await failed;
     await expect(page.getByRole('dialog', { name: '使用游戏账号登录' })).toBeHidden();

@@ -38,6 +38,15 @@ export interface ShellConfig {
   refused?: string[];
   /** Replaces the in-app user agent (for example one without "Android"). */
   userAgent?: string;
+  /** The one-click login SDK's script (see the shell emulator). */
+  oneClick?: { available?: boolean; outcome?: 'success' | 'failure' | 'timeout' | 'cancel'; phone?: string };
+}
+
+export interface SentCode {
+  phone: string;
+  type: number;
+  code: string;
+  time: number;
 }
 
 export interface Scenario {
@@ -66,6 +75,12 @@ class SampleApi {
 
   async reset(): Promise<void> {
     await fetch(`${this.url}/__sample/reset`, { method: 'POST' });
+  }
+
+  /** The SMS codes the server sent, newest first. */
+  async sms(phone?: string): Promise<SentCode[]> {
+    const all = (await (await fetch(`${this.url}/__sample/sms`)).json()) as SentCode[];
+    return phone ? all.filter((entry) => entry.phone === phone) : all;
   }
 }
 

@@ -204,4 +204,65 @@
       return [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName).length;
     },
   };
+
+  /* ------------------------------------------------------------------------------------------
+   * One-click phone-number login (the carrier SDK behind KvbThirdPartyPlugin).
+   * Config: window.__shellConfig.oneClick = { available, outcome, phone }:
+   *   available (default true): whether `loginAuthNumberInit` answers `result` true;
+   *   outcome of `loginAuthNumberLogin` (default "success"): "success" answers a token for
+   *   `phone` (default 13812345678, the first sample account), "failure" fails the call,
+   *   "timeout" gives up after the call's `timeout` with `result` false, "cancel" answers
+   *   `result` false at once.
+   * Each outcome is also reported as an "AuthNumberLoginCallBack" event, as the SDK does.
+   * Tests change the script with `__shell.oneClick.set({...})` and play the SDK page's own
+   * events with `back()`, `otherLogin()` and `agreement({url, name, isAgree})`.
+   * `config.answers` for these methods still wins over this section.
+   * ------------------------------------------------------------------------------------------ */
+  (() => {
+    const PLUGIN = 'KvbThirdPartyPlugin';
+    const EVENT = 'AuthNumberLoginCallBack';
+    const script = { available: true, outcome: 'success', phone: '13812345678', ...(config.oneClick || {}) };
+    let requests = 0;
+    const report = (callBackMethod, data) =>
+      window.__shell.emit(PLUGIN, EVENT, { callBackMethod, callBackData: data === undefined ? undefined : JSON.stringify(data) });
+
+    const methods = {
+      loginAuthNumberInit: () => {
+        report(script.available ? 'onInitSuccess' : 'onInitFailed');
+        return { result: script.available === true };
+      },
+      loginAuthNumberLogin: async ({ timeout = 3000 } = {}) => {
+        switch (script.outcome) {
+          case 'failure':
+            report('onTokenFailed', { msg: '取号失败' });
+            throw new Error('one-click login failed in the SDK');
+          case 'timeout':
+            await wait(timeout);
+            report('onTimeout');
+            return { result: false };
+          case 'cancel':
+            return { result: false };
+          default: {
+            requests += 1;
+            const token = `auth-${script.phone}`;
+            report('onTokenSuccess', { token });
+            return { result: true, resultData: JSON.stringify({ token, requestId: `req-${requests}` }) };
+          }
+        }
+      },
+      loginAuthNumberQuitLogin: () => ({}),
+    };
+    for (const [method, answer] of Object.entries(methods)) {
+      if (!config.answers?.[PLUGIN]?.[method]) window.__shell.answer(PLUGIN, method, answer);
+    }
+
+    window.__shell.oneClick = {
+      set(changes) {
+        Object.assign(script, changes);
+      },
+      back: () => report('onLoginBack'),
+      otherLogin: () => report('onOtherLogin'),
+      agreement: (data) => report('onAgreementAgreed', data),
+    };
+  })();
 })();

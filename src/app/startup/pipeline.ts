@@ -29,8 +29,18 @@ export interface StartupHooks {
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
 }
 
+/** The download manager's code loads here, inside the app only; a failure must not stop start-up. */
+async function createDownloadManager(): Promise<void> {
+  try {
+    await (await import('@/features/downloads')).createDownloadManager();
+  } catch (error) {
+    debugLog('download manager not created', error);
+  }
+}
+
 export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
+  await createDownloadManager();
   await installDeepLinkListener();
   await runStartupStep('S01-open-platform', () => SocialSdk.init());
   await runStartupStep('S02-track', () => NativeTracker.init());

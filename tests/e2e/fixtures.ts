@@ -30,6 +30,12 @@ export interface ShellConfig {
   refused?: string[];
   /** Replaces the in-app user agent (for example one without "Android"). */
   userAgent?: string;
+  /** Per Android permission: granted, granted once requested, refused, or refused for good. */
+  permissions?: Record<string, 'grant' | 'ask' | 'deny' | 'permanent-deny'>;
+  /** Downloads progress on a timer (every `stepMs` by `step`) or, with `auto: false`, on a test's word. */
+  downloads?: { auto?: boolean; stepMs?: number; step?: number; failAt?: number };
+  /** The push registration id once push is initialised. */
+  pushId?: string;
 }
 
 export interface Scenario {

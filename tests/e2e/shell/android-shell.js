@@ -227,10 +227,17 @@
     const modes = { ...(settings.permissions || {}) };
     const installed = new Set(settings.installed || []);
     const auto = settings.downloads?.auto === false ? null : { stepMs: 500, step: 10, ...(settings.downloads || {}) };
-    const tasks = new Map(); // taskId → { taskId, url, fileName, savedDir, status, progress, fileExists, timer }
+    // Native downloads outlive the web page: the tasks are kept across reloads, as the shell would.
+    const SAVED = '__shell_downloads';
+    const saved = JSON.parse(localStorage.getItem(SAVED) || '{"tasks":[],"next":1}');
+    const tasks = new Map(saved.tasks.map((task) => [task.taskId, task])); // taskId → { taskId, url, fileName, savedDir, status, progress, fileExists, timer }
     const installerCalls = [];
     const push = { id: settings.pushId ?? 'push-reg-0001', registered: false };
-    let nextTask = 1;
+    let nextTask = saved.next;
+    function keep() {
+      const list = [...tasks.values()].map(({ timer: _timer, ...task }) => task);
+      localStorage.setItem(SAVED, JSON.stringify({ tasks: list, next: nextTask }));
+    }
 
     function modeOf(name) {
       if (modes[name]) return modes[name];
@@ -251,6 +258,7 @@
       task.status = status ?? (task.progress >= 100 ? 3 : 2);
       if (task.status === 3) task.fileExists = true;
       if (task.status !== 2 && task.status !== 1) stop(task);
+      keep();
       report(task, task.status === 4 ? 'download failed' : undefined);
     }
     function run(task) {
@@ -264,8 +272,17 @@
     function newTask(fields) {
       const task = { status: 2, progress: 0, fileExists: false, ...fields, taskId: `task-${nextTask++}`, timer: undefined };
       tasks.set(task.taskId, task);
+      keep();
       return task;
     }
+    function setStatus(task, status) {
+      stop(task);
+      task.status = status;
+      keep();
+      report(task);
+    }
+    // Downloads that were running when the page went go on in the new page.
+    setTimeout(() => tasks.forEach((task) => task.status === 2 && run(task)), 0);
     const find = (taskId) => {
       const task = tasks.get(taskId);
       if (!task) throw new Error(`no download task ${taskId}`);
@@ -281,10 +298,7 @@
         return { taskId: task.taskId };
       },
       pause: ({ taskId }) => {
-        const task = find(taskId);
-        stop(task);
-        task.status = 6;
-        report(task);
+        setStatus(find(taskId), 6);
         return {};
       },
       // The download goes on under a new id, from where it stopped.
@@ -293,31 +307,25 @@
         if (!old || (old.status !== 6 && old.status !== 4)) return { taskId: '' };
         stop(old);
         tasks.delete(taskId);
+        keep();
         const task = newTask({ url: old.url, savedDir: old.savedDir, fileName: old.fileName, progress: old.progress });
         run(task);
         return { taskId: task.taskId };
       },
       retry: ({ taskId }) => plain.Downloader.resume({ taskId }),
       cancel: ({ taskId }) => {
-        const task = find(taskId);
-        stop(task);
-        task.status = 5;
-        report(task);
+        setStatus(find(taskId), 5);
         return {};
       },
       cancelAll: () => {
-        for (const task of tasks.values()) {
-          if (task.status !== 2 && task.status !== 1 && task.status !== 6) continue;
-          stop(task);
-          task.status = 5;
-          report(task);
-        }
+        for (const task of tasks.values()) if (task.status === 2 || task.status === 1 || task.status === 6) setStatus(task, 5);
         return {};
       },
       remove: ({ taskId }) => {
         const task = tasks.get(taskId);
         if (task) stop(task);
         tasks.delete(taskId);
+        keep();
         return {};
       },
       loadTasks: () => ({ tasks: [...tasks.values()].map(listed) }),
@@ -375,6 +383,7 @@
           fail: (taskId) => setProgress(find(taskId), find(taskId).progress, 4),
           deleteFile: (taskId) => {
             find(taskId).fileExists = false;
+            keep();
           },
         },
         installed: {

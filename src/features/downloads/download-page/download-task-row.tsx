@@ -14,6 +14,15 @@ export interface DownloadTaskRowProps {
   manager: DownloadManagerApi;
 }
 
+// A running download reads as under way, and a text that starts nothing as quiet.
+const PILL_TONES: Record<string, string | undefined> = {
+  下载中: styles.busy,
+  正在下载: styles.busy,
+  敬请期待: styles.quiet,
+  已预约: styles.quiet,
+  未知错误: styles.quiet,
+};
+
 function openGameDetail({ name, gid, icon, url, remark }: DownloadTask): void {
   setInlineView({ visible: true, data: { typeID: 100001, title: name, gid, share: { icon, name, url, gid, remark } } });
 }
@@ -35,24 +44,24 @@ export function DownloadTaskRow({ task, buttonText, manager }: DownloadTaskRowPr
   };
 
   return (
-    <SwipeAction
-      rightActions={[{ key: 'remove', text: '删除', color: 'danger', onClick: () => void manager.remove(task.taskId) }]}
-    >
-      <div className={styles.row} data-testid="download-task">
-        <button type="button" className={styles.iconButton} onClick={() => openGameDetail(task)}>
-          <CachedImage className={styles.icon} src={task.icon || undefined} alt={task.name ?? ''} loading="lazy" onError={onIconError} />
-        </button>
-        <div className={styles.body}>
-          <div className={styles.name}>{task.name}</div>
-          <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
-            <div className={styles.fill} style={{ width: `${progress}%` }} />
+    <div data-testid="download-task">
+      <SwipeAction rightActions={[{ key: 'remove', text: '删除', color: 'danger', onClick: () => void manager.remove(task.taskId) }]}>
+        <div className={styles.row}>
+          <button type="button" className={styles.iconButton} onClick={() => openGameDetail(task)}>
+            <CachedImage className={styles.icon} src={task.icon || undefined} alt={task.name ?? ''} loading="lazy" onError={onIconError} />
+          </button>
+          <div className={styles.body}>
+            <div className={styles.name}>{task.name}</div>
+            <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+              <div className={styles.fill} style={{ width: `${progress}%` }} />
+            </div>
+            <div className={styles.progressText}>下载进度: {progress}%</div>
           </div>
-          <div className={styles.progressText}>下载进度: {progress}%</div>
+          <button type="button" className={styles.action} onClick={act}>
+            <span className={`${styles.pill} ${PILL_TONES[buttonText] ?? ''}`}>{buttonText}</span>
+          </button>
         </div>
-        <button type="button" className={styles.action} onClick={act}>
-          <span className={styles.pill}>{buttonText}</span>
-        </button>
-      </div>
-    </SwipeAction>
+      </SwipeAction>
+    </div>
   );
 }

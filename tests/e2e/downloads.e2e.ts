@@ -21,11 +21,14 @@ function installerCalls(page: Page): Promise<Array<{ taskId: string; url: string
   return page.evaluate(() => (window as unknown as { __shell: { downloads: { installerCalls: Array<{ taskId: string; url: string }> } } }).__shell.downloads.installerCalls);
 }
 
+// Start-up and the page's first load come before anything a test looks at; a busy machine slows them.
+const FIRST_SCREEN = { timeout: 15_000 };
+
 async function openDownloadPage(page: Page, tasks: SeededTask[]) {
   await returningUser(page, {}, { shell: true });
   await seedDownloads(page, tasks);
   await page.goto('/manager');
-  await expect(page.getByText('下载管理')).toBeVisible();
+  await expect(page.getByTestId('download-task').first()).toBeVisible(FIRST_SCREEN);
 }
 
 const rowOf = (page: Page, name: string) => page.getByTestId('download-task').filter({ hasText: name });
@@ -48,6 +51,7 @@ test.describe('downloads inside the Android shell', () => {
   test.use({ shellConfig: { downloads: { auto: false } } });
 
   test('a download starts, shows progress, pauses, resumes, finishes into the installer and outlives a reload', async ({ page, shell, baseURL }) => {
+    test.slow();
     const cancelled = taskOf(gameA, baseURL!, { taskId: 'task-old', status: 5, progress: 30 });
     await openDownloadPage(page, [cancelled]);
     const row = rowOf(page, gameA.name);
@@ -77,7 +81,7 @@ test.describe('downloads inside the Android shell', () => {
 
     await page.reload();
     const again = rowOf(page, gameA.name);
-    await expect(again.getByRole('button', { name: '打开' })).toBeVisible();
+    await expect(again.getByRole('button', { name: '打开' })).toBeVisible(FIRST_SCREEN);
     await expect(again.getByText('下载进度: 100%')).toBeVisible();
     await again.getByRole('button', { name: '打开' }).click();
     await expect.poll(() => installerCalls(page)).toEqual([expect.objectContaining({ taskId: 'task-2' })]);
@@ -85,6 +89,7 @@ test.describe('downloads inside the Android shell', () => {
   });
 
   test('the download page lists each task with its button text and removes one by swipe', async ({ page, baseURL }) => {
+    test.slow();
     const ahead = { ...gameD, publishtime: '2099-01-01 00:00:00' };
     await openDownloadPage(page, [
       taskOf(gameA, baseURL!, { taskId: 's-2', status: 2, progress: 37 }),
@@ -117,7 +122,48 @@ test.describe('downloads inside the Android shell', () => {
     await expect(rowOf(page, gameB.name)).toHaveCount(0);
     await expect(page.getByTestId('download-task')).toHaveCount(4);
     await page.reload();
+    await expect(page.getByTestId('download-task').first()).toBeVisible(FIRST_SCREEN);
     await expect(page.getByTestId('download-task')).toHaveCount(4);
+  });
+});
+
+test.describe('downloads on the shell downloader\'s own timer', () => {
+  test.describe('that run to the end', () => {
+    test.use({ shellConfig: { downloads: { stepMs: 100, step: 25 } } });
+
+    test('reach the installer by themselves', async ({ page, baseURL }) => {
+      await openDownloadPage(page, [taskOf(gameA, baseURL!, { taskId: 'task-old', status: 5 })]);
+      await rowOf(page, gameA.name).getByRole('button', { name: '下载', exact: true }).click();
+      await expect(rowOf(page, gameA.name).getByRole('button', { name: '打开' })).toBeVisible();
+      await expect.poll(() => installerCalls(page)).toEqual([expect.objectContaining({ taskId: 'task-1' })]);
+    });
+  });
+
+  test.describe('that fail', () => {
+    test.use({ shellConfig: { downloads: { stepMs: 100, step: 25, failAt: 50 } } });
+
+    test('are removed with "下载失败，请重试"', async ({ page, baseURL }) => {
+      await openDownloadPage(page, [taskOf(gameA, baseURL!, { taskId: 'task-old', status: 5 })]);
+      await rowOf(page, gameA.name).getByRole('button', { name: '下载', exact: true }).click();
+      await expect(page.getByText('下载失败，请重试')).toBeVisible();
+      await expect(page.getByText('空空如也')).toBeVisible();
+      expect(await installerCalls(page)).toEqual([]);
+    });
+  });
+});
+
+test.describe('a download of a game already installed', () => {
+  test.use({ shellConfig: { downloads: { auto: false }, installed: [gameA.packetName] } });
+
+  test('opens the game one second after the tap instead of pausing', async ({ page, shell, baseURL }) => {
+    await openDownloadPage(page, [taskOf(gameA, baseURL!, { taskId: 'task-9', status: 2, progress: 50 })]);
+    await rowOf(page, gameA.name).getByRole('button', { name: '下载中' }).click();
+    await expect(page.getByText('正在打开游戏')).toBeVisible();
+    await expect.poll(async () => (await shell.calls('AppLauncher', 'openUrl')).map((call) => call.options)).toEqual([{ url: gameA.packetName }]);
+    const [open] = await shell.calls('AppLauncher', 'openUrl');
+    const [asked] = await shell.calls('AppLauncher', 'canOpenUrl');
+    expect(open.time - asked.time).toBeGreaterThanOrEqual(1000);
+    expect(await shell.calls('Downloader', 'pause')).toEqual([]);
   });
 });
 
@@ -183,7 +229,7 @@ test.describe('downloads in a plain browser', () => {
   test('the download page shows its empty placeholder', async ({ page }) => {
     await returningUser(page);
     await page.goto('/manager');
-    await expect(page.getByText('空空如也')).toBeVisible();
+    await expect(page.getByText('空空如也')).toBeVisible(FIRST_SCREEN);
   });
 
   test('a download opens the package address in a new tab of its own, which downloads the package', async ({ page, context, baseURL }) => {

@@ -207,6 +207,7 @@
     },
   };
   Object.assign(window.__shell, downloadsShell.controls);
+
   /*
    * ---- Downloads section: the package downloader, permission modes, installed packages, push ----
    * Replaces the fixed answers of the permission calls, the app launcher and push registration
@@ -220,7 +221,7 @@
    *   installed: package names the app launcher finds (changeable through __shell.installed).
    *   pushId: the push registration id once push is initialised (default "push-reg-0001").
    * Controls on window.__shell: permissions.set(name, mode); downloads.progress(taskId, progress,
-   * status?), .finish(taskId), .fail(taskId), .deleteFile(taskId), .tasks(), .installerCalls;
+   * status?), .finish(taskId), .fail(taskId), .deleteFile(taskId), .tasks(), .installerCalls (this page's);
    * installed.add(name) / .delete(name); push.setId(id).
    */
   function downloadsSection(plain, settings) {

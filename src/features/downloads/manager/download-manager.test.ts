@@ -90,6 +90,17 @@ describe('starting a download', () => {
     expect(native.addListener).toHaveBeenCalledTimes(1);
   });
 
+  it('initialises again at the next operation when the downloader refused, listening once', async () => {
+    native.initialize.mockRejectedValueOnce(new Error('not ready'));
+    const manager = new DownloadManager();
+    await manager.init();
+    expect(manager.isInitial).toBe(false);
+    await downloading(manager);
+    expect(native.initialize).toHaveBeenCalledTimes(2);
+    expect(native.addListener).toHaveBeenCalledTimes(1);
+    expect(manager.tasks).toHaveLength(1);
+  });
+
   it('turns the downloader debug mode off outside development builds', async () => {
     vi.stubEnv('DEV', false);
     vi.resetModules();

@@ -15,6 +15,7 @@ import { loginRoutes } from './routes/login.mjs';
 import { memberRoutes, payByCoin } from './routes/member.mjs';
 import { messageRoutes } from './routes/messages.mjs';
 import { operationRoutes } from './routes/operation.mjs';
+import { packageFile } from './routes/packages.mjs';
 import { reservationRoutes } from './routes/reservations.mjs';
 import { savingsCardRoutes } from './routes/savings-card.mjs';
 import { signInRoutes } from './routes/sign-in.mjs';
@@ -58,8 +59,6 @@ const MIME = {
 
 const STATIC_DIR = resolve(import.meta.dirname, 'static');
 const SAMPLE_VIDEO = join(STATIC_DIR, 'media', 'promo.webm');
-/** Stands in for a game package; the downloader only needs bytes to save. */
-const SAMPLE_PACKAGE = Buffer.from('PK\u0003\u0004 sample package of the game box\n', 'latin1');
 
 function sendJson(res, status, value) {
   const text = JSON.stringify(value);
@@ -202,9 +201,15 @@ export function createSampleServer({ distDir } = {}) {
     // The platform-coin payment the purchase sheet loads with GET.
     if (pathname === '/pay/coin') return sendJson(res, 200, payByCoin(store, searchParams.get('ordernum')));
     if (pathname === '/upload/pic' && req.method === 'POST') return handleUpload(req, res);
-    if (/^\/download\/apk\/[\w.-]+\.apk$/.test(pathname)) {
-      res.writeHead(200, { 'Content-Type': MIME['.apk'], 'Cache-Control': 'no-cache' });
-      return res.end(SAMPLE_PACKAGE);
+    const gamePackage = packageFile(store, pathname);
+    if (gamePackage) {
+      res.writeHead(200, {
+        'Content-Type': MIME['.apk'],
+        'Content-Length': gamePackage.body.length,
+        'Content-Disposition': `attachment; filename="${gamePackage.fileName}"`,
+        'Cache-Control': 'no-cache',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : gamePackage.body);
     }
     // Every promotional video is the one sample clip.
     if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(req, res, SAMPLE_VIDEO, 'max-age=600');

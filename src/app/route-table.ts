@@ -60,7 +60,7 @@ export const routes: RouteRecord[] = [
   row('18', '/transaction', '1', '活动', placeholder('交易'), tab(3, true)),
   row('19', '', '20', '我的', placeholder('我的'), { ...tab(3, true), originPath: '/mine', barColor: '#F7F10C' }),
   row('20', '/mine', '1', undefined, userOutlet, { isWrapper: true }),
-  row('21', '/manager', '1', '下载管理', placeholder('下载管理'), NO_TAB),
+  row('21', '/manager', '1', '下载管理', async () => (await import('@/features/downloads')).loadDownloadManagerRoute(), NO_TAB),
   row('22', '/detail', '1', undefined, () => import('./detail-layout'), NO_TAB),
   row('23', '/detail/game/:id', '22', undefined, placeholder('游戏详情')),
   row('24', '/detail/account/:id', '22', undefined, placeholder('账号详情')),

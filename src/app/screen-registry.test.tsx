@@ -16,7 +16,7 @@ const PLACEHOLDERS: Array<[number, string]> = [
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
   [100015, 'AccountListingDetail'], [100101, 'SearchPage'], [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
   [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'], [101004, 'MessageSubList'], [101005, 'MessageList'],
-  [101006, 'DownloadManagerPage'], [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
+  [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
   [101010, 'AboutPage'], [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
   [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
   [101020, 'SellAccountForm'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'], [102001, 'GameBoxView'],
@@ -49,6 +49,17 @@ describe('CardRenderer', () => {
       expect(await screen.findByTitle(`页面${typeID}`)).toHaveAttribute('src', `https://act.example/${typeID}`);
     }
   });
+
+  it('draws 101006 as the download page, empty without a download manager', async () => {
+    // The first load of the page brings in the kit's list controls, which takes a while here.
+    await (await import('@/features/downloads')).loadDownloadManagerPage();
+    render(
+      <Provider store={await createAppStore()}>
+        <CardRenderer typeID={101006} title="下载管理" />
+      </Provider>,
+    );
+    expect(await screen.findByText('空空如也')).toBeVisible();
+  }, 20_000);
 
   it('draws 100 as the confirm dialog', async () => {
     render(

@@ -61,7 +61,7 @@ const PermissionsPage = placeholder('PermissionsPage');
 const NotificationSettingsPage = placeholder('NotificationSettingsPage');
 const MessageSubList = placeholder('MessageSubList');
 const MessageList = placeholder('MessageList');
-const DownloadManagerPage = placeholder('DownloadManagerPage');
+const DownloadManagerPage = load(async () => (await import('@/features/downloads')).loadDownloadManagerPage());
 const ProfileEditor = placeholder('ProfileEditor');
 const AccountSelector = placeholder('AccountSelector');
 const AccountSwitcher = placeholder('AccountSwitcher');

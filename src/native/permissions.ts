@@ -28,8 +28,41 @@ export class PermissionRequester {
   }
 }
 
+// The shell's lists are read defensively: a missing or malformed list names nobody.
+const names = (list: unknown, permission: string) => Array.isArray(list) && list.includes(permission);
+
 /** Granted for our callers: `result` true and the name among the granted ones. */
 export async function isPermissionGranted(permission: string): Promise<boolean> {
   const answer = await new PermissionRequester(permission).hasPermissions();
-  return answer.result === true && Array.isArray(answer.grantedPermissions) && answer.grantedPermissions.includes(permission);
+  return answer?.result === true && names(answer.grantedPermissions, permission);
+}
+
+/**
+ * What asking for one permission came to: granted, refused this time, refused for good (only the
+ * system settings can grant it now), or not granted without a reason.
+ */
+export type PermissionOutcome = 'granted' | 'denied' | 'permanently-denied' | 'not-granted';
+
+export interface EnsurePermissionOptions {
+  /** A request counts as granted whenever its `result` is true, whatever its lists say. */
+  resultSuffices?: boolean;
+}
+
+/** Tests one permission and requests it when missing. Rejects when the shell call fails. */
+export async function ensurePermission(permission: string, { resultSuffices = false }: EnsurePermissionOptions = {}): Promise<PermissionOutcome> {
+  const requester = new PermissionRequester(permission);
+  const held = await requester.hasPermissions();
+  if (held?.result === true && names(held.grantedPermissions, permission)) return 'granted';
+  const answer = await requester.request([permission]);
+  const permanently = names(answer?.permanentlyDeniedPermissions, permission);
+  const denied = names(answer?.deniedPermissions, permission);
+  if (answer?.result === true && (resultSuffices || (!permanently && !denied))) return 'granted';
+  if (permanently) return 'permanently-denied';
+  if (denied) return 'denied';
+  return 'not-granted';
+}
+
+/** Opens the app's page of the system settings, where a refused permission can be granted. */
+export async function openAppSettings(): Promise<void> {
+  await KvbThirdParty.openAppSettings();
 }

@@ -18,6 +18,8 @@ function trimSlash(address: string): string {
 
 export const isLocalDev = flag(env.VITE_IS_LOCAL_DEV);
 export const isTestEnv = flag(env.VITE_IS_TEST_ENV);
+/** A development build (the dev server), as opposed to any built bundle. */
+export const isDevelopmentBuild = env.DEV === true;
 
 const apiBases = {
   local: setting(env.VITE_API_BASE_LOCAL, 'http://localhost:5566'),

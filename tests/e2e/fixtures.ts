@@ -40,6 +40,12 @@ export interface ShellConfig {
   userAgent?: string;
   /** The one-click login SDK's script (see the shell emulator). */
   oneClick?: { available?: boolean; outcome?: 'success' | 'failure' | 'timeout' | 'cancel'; phone?: string };
+  /** Per Android permission: granted, granted once requested, refused, or refused for good. */
+  permissions?: Record<string, 'grant' | 'ask' | 'deny' | 'permanent-deny'>;
+  /** Downloads progress on a timer (every `stepMs` by `step`) or, with `auto: false`, on a test's word. */
+  downloads?: { auto?: boolean; stepMs?: number; step?: number; failAt?: number };
+  /** The push registration id once push is initialised. */
+  pushId?: string;
 }
 
 export interface SentCode {

@@ -29,8 +29,19 @@ export interface StartupHooks {
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
 }
 
+/**
+ * The download manager's code loads here, inside the app only. Start-up does not wait for it: the
+ * steps after it keep their time limits, and screens find the manager once it exists.
+ */
+function createDownloadManager(): void {
+  import('@/features/downloads')
+    .then((downloads) => downloads.createDownloadManager())
+    .catch((error) => debugLog('download manager not created', error));
+}
+
 export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
+  createDownloadManager();
   await installDeepLinkListener();
   await runStartupStep('S01-open-platform', () => SocialSdk.init());
   await runStartupStep('S02-track', () => NativeTracker.init());

@@ -101,6 +101,8 @@
     },
   };
 
+  const downloadsShell = downloadsSection(defaults, config);
+
   const answers = {};
   for (const source of [defaults, config.answers || {}]) {
     for (const [plugin, methods] of Object.entries(source)) {
@@ -204,6 +206,7 @@
       return [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName).length;
     },
   };
+  Object.assign(window.__shell, downloadsShell.controls);
 
   /* ------------------------------------------------------------------------------------------
    * One-click phone-number login (the carrier SDK behind KvbThirdPartyPlugin).
@@ -265,4 +268,198 @@
       agreement: (data) => report('onAgreementAgreed', data),
     };
   })();
+
+  /*
+   * ---- Downloads section: the package downloader, permission modes, installed packages, push ----
+   * Replaces the fixed answers of the permission calls, the app launcher and push registration
+   * above with stateful ones. Config (all optional):
+   *   permissions: { [Android permission]: 'grant' | 'ask' | 'deny' | 'permanent-deny' }
+   *     grant: granted; ask: not granted until requested, a request grants it; deny: a request
+   *     refuses it; permanent-deny: a request refuses it for good. Without an entry the older
+   *     `denied` / `refused` lists decide, else 'grant'.
+   *   downloads: { auto: false } progress only on a test's word; { stepMs, step } progress on a
+   *     timer (default every 500 ms by 10); { failAt: n } a timed download fails at n %.
+   *   installed: package names the app launcher finds (changeable through __shell.installed).
+   *   pushId: the push registration id once push is initialised (default "push-reg-0001").
+   * Controls on window.__shell: permissions.set(name, mode); downloads.progress(taskId, progress,
+   * status?), .finish(taskId), .fail(taskId), .deleteFile(taskId), .tasks(), .installerCalls (this page's);
+   * installed.add(name) / .delete(name); push.setId(id).
+   */
+  function downloadsSection(plain, settings) {
+    const modes = { ...(settings.permissions || {}) };
+    const installed = new Set(settings.installed || []);
+    const auto = settings.downloads?.auto === false ? null : { stepMs: 500, step: 10, ...(settings.downloads || {}) };
+    // Native downloads outlive the web page: the tasks are kept across reloads, as the shell would.
+    const SAVED = '__shell_downloads';
+    const saved = JSON.parse(localStorage.getItem(SAVED) || '{"tasks":[],"next":1}');
+    const tasks = new Map(saved.tasks.map((task) => [task.taskId, task])); // taskId → { taskId, url, fileName, savedDir, status, progress, fileExists, timer }
+    const installerCalls = [];
+    const push = { id: settings.pushId ?? 'push-reg-0001', registered: false };
+    let nextTask = saved.next;
+    function keep() {
+      const list = [...tasks.values()].map(({ timer: _timer, ...task }) => task);
+      localStorage.setItem(SAVED, JSON.stringify({ tasks: list, next: nextTask }));
+    }
+
+    function modeOf(name) {
+      if (modes[name]) return modes[name];
+      if (!(settings.denied || []).includes(name)) return 'grant';
+      return (settings.refused || settings.denied || []).includes(name) ? 'deny' : 'ask';
+    }
+
+    const progressEvent = (task, error) => ({ task_id: task.taskId, progress: task.progress, status: task.status, error: error ?? null });
+    function report(task, error) {
+      window.__shell.emit('Downloader', 'DownloaderUpdateProgress', progressEvent(task, error));
+    }
+    function stop(task) {
+      clearInterval(task.timer);
+      task.timer = undefined;
+    }
+    function setProgress(task, progress, status) {
+      task.progress = Math.max(0, Math.min(100, progress));
+      task.status = status ?? (task.progress >= 100 ? 3 : 2);
+      if (task.status === 3) task.fileExists = true;
+      if (task.status !== 2 && task.status !== 1) stop(task);
+      keep();
+      report(task, task.status === 4 ? 'download failed' : undefined);
+    }
+    function run(task) {
+      if (!auto || task.timer) return;
+      task.timer = setInterval(() => {
+        const next = task.progress + auto.step;
+        if (auto.failAt !== undefined && next >= auto.failAt) setProgress(task, task.progress, 4);
+        else setProgress(task, next);
+      }, auto.stepMs);
+    }
+    function newTask(fields) {
+      const task = { status: 2, progress: 0, fileExists: false, ...fields, taskId: `task-${nextTask++}`, timer: undefined };
+      tasks.set(task.taskId, task);
+      keep();
+      return task;
+    }
+    function setStatus(task, status) {
+      stop(task);
+      task.status = status;
+      keep();
+      report(task);
+    }
+    // Downloads that were running when the page went go on in the new page.
+    setTimeout(() => tasks.forEach((task) => task.status === 2 && run(task)), 0);
+    const find = (taskId) => {
+      const task = tasks.get(taskId);
+      if (!task) throw new Error(`no download task ${taskId}`);
+      return task;
+    };
+    const listed = (task) => ({ taskId: task.taskId, url: task.url, filename: task.fileName, savedDir: task.savedDir, status: task.status, progress: task.progress });
+
+    plain.Downloader = {
+      initialize: () => ({}),
+      enqueue: ({ url, savedDir, fileName }) => {
+        const task = newTask({ url, savedDir, fileName });
+        run(task);
+        return { taskId: task.taskId };
+      },
+      pause: ({ taskId }) => {
+        setStatus(find(taskId), 6);
+        return {};
+      },
+      // The download goes on under a new id, from where it stopped.
+      resume: ({ taskId }) => {
+        const old = tasks.get(taskId);
+        if (!old || (old.status !== 6 && old.status !== 4)) return { taskId: '' };
+        stop(old);
+        tasks.delete(taskId);
+        keep();
+        const task = newTask({ url: old.url, savedDir: old.savedDir, fileName: old.fileName, progress: old.progress });
+        run(task);
+        return { taskId: task.taskId };
+      },
+      retry: ({ taskId }) => plain.Downloader.resume({ taskId }),
+      cancel: ({ taskId }) => {
+        setStatus(find(taskId), 5);
+        return {};
+      },
+      cancelAll: () => {
+        for (const task of tasks.values()) if (task.status === 2 || task.status === 1 || task.status === 6) setStatus(task, 5);
+        return {};
+      },
+      remove: ({ taskId }) => {
+        const task = tasks.get(taskId);
+        if (task) stop(task);
+        tasks.delete(taskId);
+        keep();
+        return {};
+      },
+      loadTasks: () => ({ tasks: [...tasks.values()].map(listed) }),
+      loadTasksWithRawQuery: () => ({ tasks: [...tasks.values()].map(listed) }),
+      loadTaskWithTaskId: ({ taskId }) => ({ task: tasks.has(taskId) ? listed(tasks.get(taskId)) : undefined }),
+      isTaskFileExists: ({ taskId }) => ({ result: tasks.get(taskId)?.fileExists === true }),
+      // The system installer: recorded, and refused for a file that is not there.
+      openTaskFile: ({ taskId }) => {
+        const task = tasks.get(taskId);
+        installerCalls.push({ taskId, url: task?.url, fileName: task?.fileName, time: Date.now() });
+        if (!task?.fileExists) throw new Error(`no downloaded file for ${taskId}`);
+        return { result: true };
+      },
+    };
+
+    Object.assign(plain.KvbThirdPartyPlugin, {
+      hasKvbPermissions: ({ permissions = [] }) => {
+        const missing = permissions.filter((name) => modeOf(name) !== 'grant');
+        return { result: missing.length === 0, grantedPermissions: permissions.filter((name) => !missing.includes(name)), deniedPermissions: missing };
+      },
+      requestKvbPermissions: ({ permissions = [] }) => {
+        for (const name of permissions) if (modeOf(name) === 'ask') modes[name] = 'grant';
+        const denied = permissions.filter((name) => modeOf(name) === 'deny');
+        const permanentlyDenied = permissions.filter((name) => modeOf(name) === 'permanent-deny');
+        return { result: denied.length + permanentlyDenied.length === 0, deniedPermissions: denied, permanentlyDeniedPermissions: permanentlyDenied };
+      },
+      openAppSettings: () => ({ result: true }),
+      getAllInstalledPackages: () => ({ result: [...installed] }),
+      startActivity: () => ({}),
+      initJPush: () => {
+        push.registered = true;
+        return { result: true };
+      },
+      pushGetRegistrationID: () => ({ RegistrationID: push.registered ? push.id : '' }),
+    });
+
+    plain.AppLauncher = {
+      canOpenUrl: ({ url }) => ({ value: installed.has(url) }),
+      openUrl: ({ url }) => ({ completed: installed.has(url) }),
+    };
+
+    return {
+      controls: {
+        permissions: {
+          set: (name, mode) => {
+            modes[name] = mode;
+          },
+          modeOf,
+        },
+        downloads: {
+          installerCalls,
+          tasks: () => [...tasks.values()].map((task) => ({ ...listed(task), fileExists: task.fileExists })),
+          progress: (taskId, progress, status) => setProgress(find(taskId), progress, status),
+          finish: (taskId) => setProgress(find(taskId), 100, 3),
+          fail: (taskId) => setProgress(find(taskId), find(taskId).progress, 4),
+          deleteFile: (taskId) => {
+            find(taskId).fileExists = false;
+            keep();
+          },
+        },
+        installed: {
+          add: (name) => installed.add(name),
+          delete: (name) => installed.delete(name),
+          has: (name) => installed.has(name),
+        },
+        push: {
+          setId: (id) => {
+            push.id = id;
+          },
+        },
+      },
+    };
+  }
+  // ---- end of the downloads section ----
 })();

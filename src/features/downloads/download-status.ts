@@ -1,0 +1,23 @@
+import dayjs from 'dayjs';
+
+/** The action-button text of each download status code. */
+export const downloadStatusText: Readonly<Record<number, string>> = Object.freeze({
+  0: '未知错误',
+  1: '正在下载',
+  2: '正在下载',
+  3: '打开',
+  4: '下载失败',
+  5: '下载',
+  6: '恢复下载',
+});
+
+/** The text of a status code; a code outside the table has none. */
+export function statusTextOf(status: unknown): string | undefined {
+  return typeof status === 'number' && Object.hasOwn(downloadStatusText, status) ? downloadStatusText[status] : undefined;
+}
+
+/** Whether a game's publish time ("YYYY-MM-DD HH:mm:ss") still lies ahead: it can only be reserved. */
+export function isPublishTimeAhead(publishtime: unknown, now: Date | number = Date.now()): boolean {
+  if (typeof publishtime !== 'string' || publishtime === '') return false;
+  return dayjs(now).format('YYYY-MM-DD HH:mm:ss') < publishtime;
+}

@@ -1,0 +1,84 @@
+import type { GameRecord } from '@/models/global';
+import { isRecord } from '@/utils/records';
+
+/** The download status codes the native downloader reports and the manager stores. */
+export const DownloadTaskStatus = {
+  UNKNOWN: 0,
+  RUNNING: 1,
+  DOWNLOADING: 2,
+  FINISHED: 3,
+  FAILED: 4,
+  CANCELLED: 5,
+  PAUSED: 6,
+} as const;
+
+export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+export const isDownloadTaskStatus = (value: unknown): value is DownloadTaskStatusCode =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 6;
+
+/** One download per address, kept in the object store so that the list outlives the page. */
+export interface DownloadTask {
+  url: string;
+  taskId: string;
+  fileName: string;
+  status?: DownloadTaskStatusCode;
+  progress: number;
+  savedDir: string;
+  packetName?: string;
+  hasSubscribed?: number;
+  gameid?: GameRecord['gameid'];
+  gid?: GameRecord['gid'];
+  gameTypeName?: string;
+  name?: string;
+  icon?: string;
+  gametype?: number;
+  /** The game's own release status (2 released), not the download's. */
+  gamestatus?: number;
+  packetid?: unknown;
+  publishtime?: string;
+  remark?: string;
+  type?: number;
+  collkey: string;
+}
+
+/** Game fields copied into a task; `gamestatus` comes from the game's `status`. */
+const GAME_FIELDS = ['packetName', 'hasSubscribed', 'gameid', 'gid', 'gameTypeName', 'name', 'icon', 'gametype', 'gamestatus', 'packetid', 'publishtime', 'remark', 'type'] as const;
+
+export function buildDownloadTask(
+  { url, taskId, fileName, savedDir }: Pick<DownloadTask, 'url' | 'taskId' | 'fileName' | 'savedDir'>,
+  game: GameRecord,
+): DownloadTask {
+  const task: Record<string, unknown> = { url, taskId, fileName, status: DownloadTaskStatus.DOWNLOADING, progress: 0, savedDir };
+  for (const field of GAME_FIELDS) {
+    const value = field === 'gamestatus' ? game.status : game[field];
+    if (value !== undefined) task[field] = value;
+  }
+  task.collkey = typeof game.collkey === 'string' ? game.collkey : '';
+  return task as unknown as DownloadTask;
+}
+
+/** A click-report key worth sending: set, and not the empty JSON record the server sends for none. */
+export const hasCollkey = (collkey: unknown): collkey is string =>
+  typeof collkey === 'string' && collkey !== '' && collkey !== '{}';
+
+export const clampProgress = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.min(100, Math.max(0, Math.round(value))) : 0;
+
+/**
+ * A stored record as the manager can use it, or nothing when it has no textual address. The
+ * fields screens compute with are brought into range; the rest stays as stored.
+ */
+export function parseStoredTask(value: unknown): DownloadTask | undefined {
+  if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return undefined;
+  return {
+    ...value,
+    url: value.url,
+    taskId: typeof value.taskId === 'string' ? value.taskId : '',
+    fileName: typeof value.fileName === 'string' ? value.fileName : '',
+    status: isDownloadTaskStatus(value.status) ? value.status : undefined,
+    progress: clampProgress(value.progress),
+    savedDir: typeof value.savedDir === 'string' ? value.savedDir : '',
+    collkey: typeof value.collkey === 'string' ? value.collkey : '',
+  } as DownloadTask;
+}

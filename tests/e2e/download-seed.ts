@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { createStore } from '../../sample-api/data/store.mjs';
+
+interface CatalogueGame {
+  gid: number;
+  gameid: number;
+  packetid: number;
+  name: string;
+  icon: string;
+  remark: string;
+  status: number;
+  publishtime: string;
+  type: number;
+  url: string;
+  packetName: string;
+  gametype: number;
+  gameTypeName: string;
+  collkey: string;
+}
+
+export interface SeededTask {
+  url: string;
+  taskId: string;
+  status: number;
+  progress: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+const catalogue = createStore().games as CatalogueGame[];
+const nowText = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/** Released Android games of the sample catalogue, as the API hands them out. */
+export function androidGames(): CatalogueGame[] {
+  return catalogue.filter((game) => game.type === 2 && game.status === 2 && game.publishtime < nowText());
+}
+
+/** A download record of a catalogue game as the manager keeps it, with absolute addresses. */
+export function taskOf(game: CatalogueGame, origin: string, fields: Partial<SeededTask> & { taskId: string; status: number }): SeededTask {
+  return {
+    url: origin + game.url,
+    fileName: `${game.name}_1.apk`,
+    progress: 0,
+    savedDir: 'DATA/velvo',
+    packetName: game.packetName,
+    hasSubscribed: 0,
+    gameid: game.gameid,
+    gid: game.gid,
+    gameTypeName: game.gameTypeName,
+    name: game.name,
+    icon: origin + game.icon,
+    gametype: game.gametype,
+    gamestatus: game.status,
+    packetid: game.packetid,
+    publishtime: game.publishtime,
+    remark: game.remark,
+    type: game.type,
+    collkey: game.collkey,
+    ...fields,
+  };
+}
+
+/**
+ * Writes download records into the app's object store, and the matching tasks into the emulated
+ * shell's downloader, from a page of the app's origin that is not the app.
+ */
+export async function seedDownloads(page: Page, tasks: SeededTask[]): Promise<void> {
+  await page.goto('/sample/agreement/user.html');
+  await page.evaluate(async (records) => {
+    await new Promise<void>((done, fail) => {
+      const opening = indexedDB.open('manager', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('tasks', { keyPath: 'url' });
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const writing = db.transaction('tasks', 'readwrite');
+        records.forEach((record) => writing.objectStore('tasks').put(record));
+        writing.oncomplete = () => {
+          db.close();
+          done();
+        };
+        writing.onerror = () => fail(writing.error);
+      };
+    });
+    const native = records.map(({ taskId, url, fileName, savedDir, status, progress }) => ({ taskId, url, fileName, savedDir, status, progress, fileExists: status === 3 }));
+    localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: native, next: 1 }));
+  }, tasks);
+}

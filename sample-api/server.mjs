@@ -202,8 +202,11 @@ export function createSampleServer({ distDir } = {}) {
       res.writeHead(200, { 'Content-Type': MIME['.apk'], 'Cache-Control': 'no-cache' });
       return res.end(SAMPLE_PACKAGE);
     }
-    // Every promotional video is the one sample clip.
-    if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(req, res, SAMPLE_VIDEO, 'max-age=600');
+    // A clip of that name, else the one promotional sample clip.
+    if (/^\/media\/[\w-]+\.webm$/.test(pathname)) {
+      const clip = fileIn(join(STATIC_DIR, 'media'), pathname.slice('/media'.length)) ?? (existsSync(SAMPLE_VIDEO) ? SAMPLE_VIDEO : null);
+      if (clip) return sendFile(req, res, clip, 'max-age=600');
+    }
     const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {

@@ -75,11 +75,11 @@ test.describe('routes', () => {
   test('a reload at a deep address starts the app on that route, without the tab bar', async ({ page, sample }) => {
     await returningUser(page);
     await quietAds(sample);
-    await page.goto('/detail/game/12');
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await page.goto('/detail/game/1012');
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
-    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeHidden();
   });
 
   for (const [path, title] of [

@@ -54,13 +54,20 @@ export interface GameItemProps {
 }
 
 function Rank({ rank, small, plain }: { rank: number; small: boolean; plain: boolean }) {
+  const slot = small ? `${styles.rankSlot} ${styles.rankSlotSmall}` : styles.rankSlot;
   if (rank >= 1 && rank <= 3) {
     const medal = MEDALS[small ? 'small' : 'default'][rank - 1];
-    return <img className={small ? styles.medalSmall : styles.medal} src={medal} alt={`第${rank}名`} data-rank={rank} />;
+    return (
+      <span className={slot}>
+        <img className={small ? styles.medalSmall : styles.medal} src={medal} alt={`第${rank}名`} data-rank={rank} />
+      </span>
+    );
   }
   return (
-    <span className={plain ? styles.place : `${styles.place} ${styles.placeGround}`} data-rank={rank}>
-      {rank}
+    <span className={slot}>
+      <span className={plain ? styles.place : `${styles.place} ${styles.placeGround}`} data-rank={rank}>
+        {rank}
+      </span>
     </span>
   );
 }

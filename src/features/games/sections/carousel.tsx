@@ -17,6 +17,7 @@ export interface CarouselProps {
   slideClassName?: string;
   style?: CSSProperties;
   ref?: Ref<CarouselHandle>;
+  role?: string;
   'aria-label'?: string;
 }
 

@@ -96,7 +96,7 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
       {loading ? (
         <div className={styles.skeleton} aria-label="加载中" />
       ) : (
-        <Carousel ref={outer} onIndexChange={(index) => setMode(index === 1 || !hasVideos ? 1 : 0)} aria-label="宣传内容">
+        <Carousel ref={outer} onIndexChange={(index) => setMode(index === 1 || !hasVideos ? 1 : 0)} role="region" aria-label="宣传内容">
           {hasVideos && (
             <div className={mode === 0 ? styles.videos : `${styles.videos} ${styles.collapsed}`} data-media="videos">
               <Carousel>
@@ -120,7 +120,7 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
         </Carousel>
       )}
       {!loading && (
-        <div className={styles.switch} role="tablist" aria-label="宣传内容">
+        <div className={styles.switch} role="tablist" aria-label="宣传片与宣传图">
           {hasVideos && (
             <button type="button" role="tab" aria-selected={mode === 0} className={mode === 0 ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => chooseMode(0)}>
               宣传片

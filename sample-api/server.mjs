@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createGzip } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pictureUrl, renderPicture } from './data/images.mjs';
 import { createStore, userByToken } from './data/store.mjs';
@@ -58,9 +58,16 @@ const SAMPLE_VIDEO = join(STATIC_DIR, 'media', 'promo.webm');
 /** Stands in for a game package; the downloader only needs bytes to save. */
 const SAMPLE_PACKAGE = Buffer.from('PK\u0003\u0004 sample package of the game box\n', 'latin1');
 
-function sendJson(res, status, value) {
+/** Larger API replies go out gzipped when the client takes it, as a real API server sends them. */
+function sendJson(res, status, value, req) {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (req && text.length > 1024 && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    res.end(gzipSync(text));
+    return;
+  }
+  res.writeHead(status, headers);
   res.end(text);
 }
 
@@ -168,7 +175,7 @@ export function createSampleServer({ distDir } = {}) {
     if (!route) return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${pathname}`, data: null });
     const origin = `http://${req.headers.host}`;
     const reply = route({ store, body, user: userByToken(store, body.token), origin });
-    return sendJson(res, 200, absolutise(reply, origin));
+    return sendJson(res, 200, absolutise(reply, origin), req);
   }
 
   async function handleControl(req, res, pathname) {

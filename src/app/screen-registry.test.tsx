@@ -25,6 +25,9 @@ const PLACEHOLDERS: Array<[number, string]> = [
 ];
 
 describe('CardRenderer', () => {
+  // The game detail's code is loaded once here, so the tests wait for drawing only.
+  beforeAll(async () => (await import('@/features/games')).loadGameDetailView(), 30000);
+
   it('draws the screen that each number of the table names', async () => {
     render(
       <>
@@ -76,11 +79,11 @@ describe('CardRenderer', () => {
       </Provider>
     );
     const { rerender } = render(draw(1, '甲'));
-    const first = await screen.findByRole('heading', { name: '游戏1' }, { timeout: 5000 });
+    const first = await screen.findByRole('heading', { name: '游戏1' }, { timeout: 3000 });
     rerender(draw(1, '甲的新名字'));
     expect(screen.getByRole('heading', { name: '游戏1' })).toBe(first);
     rerender(draw(2, '乙'));
-    expect(await screen.findByRole('heading', { name: '游戏2' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '游戏2' }, { timeout: 3000 })).toBeInTheDocument();
     expect(api.bodies('/api/operation/card_list').map((body) => body.gid)).toEqual(['1', '2']);
   });
 });

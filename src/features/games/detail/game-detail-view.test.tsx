@@ -59,6 +59,9 @@ const sectionOrder = () => [...document.querySelectorAll('[data-section]')].map(
 const stack = (store: AppStore) => store.getState().global.inlineView.list;
 const drawn = () => screen.findByRole('heading', { name: '游戏信息' }, { timeout: 3000 });
 
+// The picture preview loads with its first opening; its code is fetched once here, not inside a test.
+beforeAll(() => import('../sections/picture-preview-popup'), 30000);
+
 beforeEach(() => {
   localStorage.clear();
   appGlobals.isFullscreen = false;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { StatusTip } from '@/components/status-tip/status-tip';
@@ -28,8 +28,24 @@ export default function GameDetailView({ gid }: GameDetailViewProps) {
   const gameId = idText(gid);
   const { loading, cards, filing, retry, getCardList } = useGameDetail(gameId);
   const [serverVisible, setServerVisible] = useState(false);
+  const [lowerFor, setLowerFor] = useState('');
   const sections = useMemo(() => sectionsOf(cards), [cards]);
   const game = gameOfCard(sections.basicInfo);
+  const hasContent = gameId !== '' && !loading && cards.length > 0;
+  const lowerShown = lowerFor === gameId;
+
+  // The first frame draws the first section; the others follow in the next one.
+  useEffect(() => {
+    if (!hasContent || lowerShown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerFor(gameId), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasContent, lowerShown, gameId]);
 
   if (!gameId) {
     return (
@@ -56,19 +72,25 @@ export default function GameDetailView({ gid }: GameDetailViewProps) {
     );
   }
 
+  // Without a media header the basic info is the first section.
+  const restShown = lowerShown || !sections.material;
   return (
     <div className={styles.view} data-gid={gameId}>
       <div className={styles.scroll}>
         {sections.material && <GameHeader videos={sections.video} pics={sections.pics} loading={loading} game={game} />}
         <div className={styles.main}>
-          {sections.basicInfo && <GameBasicInfo game={game} />}
-          <ServerStrip server={sections.server} game={game} isServer={sections.server !== undefined} setServerVisible={setServerVisible} />
-          {sections['648'] && <WelfareClaimStrip game={game} game648={sections['648']} getCardList={getCardList} gameid={gid} />}
-          <WelfarePanel basicInfo={sections.basicInfo} gifts={sections.gift} voucher={sections.voucher} rebate={sections.rebate} game={game} />
-          {sections.fuli && <GameFuliCard fuli={sections.fuli} />}
-          {sections.infos && <GameArticles list={sections.infos} />}
-          {sections.guess && <SimilarGames suggest={sections.guess} game={sections.basicInfo} />}
-          <FilingInfo data={filing} />
+          {restShown && sections.basicInfo && <GameBasicInfo game={game} />}
+          {lowerShown && (
+            <>
+              <ServerStrip server={sections.server} game={game} isServer={sections.server !== undefined} setServerVisible={setServerVisible} />
+              {sections['648'] && <WelfareClaimStrip game={game} game648={sections['648']} getCardList={getCardList} gameid={gid} />}
+              <WelfarePanel basicInfo={sections.basicInfo} gifts={sections.gift} voucher={sections.voucher} rebate={sections.rebate} game={game} />
+              {sections.fuli && <GameFuliCard fuli={sections.fuli} />}
+              {sections.infos && <GameArticles list={sections.infos} />}
+              {sections.guess && <SimilarGames suggest={sections.guess} game={sections.basicInfo} />}
+              <FilingInfo data={filing} />
+            </>
+          )}
         </div>
       </div>
       {game && <GameActionButton {...game} />}

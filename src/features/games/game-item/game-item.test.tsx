@@ -44,6 +44,9 @@ async function tap(element: Element) {
   await act(() => settle());
 }
 
+// The intro sheet loads with its first opening; its code is fetched once here, not inside a test.
+beforeAll(() => import('../game-intro-popup/game-intro-popup'), 30000);
+
 beforeEach(() => {
   localStorage.clear();
   api = installFakeApi();

@@ -255,17 +255,22 @@ describe('what the sections open', () => {
   });
 
   it.each([
-    ['an http address opens inside the app', { url: 'https://news.example/1', collkey: '{"artid":1}' }, 'https://news.example/1', [[1, '{"artid":1}']]],
-    ['a script address opens nothing', { url: 'javascript:alert(1)', collkey: '{}' }, undefined, []],
-    ['a relative address opens nothing', { url: '/arc/1.html' }, undefined, []],
-  ])('an article: %s', async (_case, article, opened, reports) => {
+    ['an http address opens inside the app', { url: 'https://news.example/1', collkey: '{"artid":1}' }, ['https://news.example/1'], [], [[1, '{"artid":1}']]],
+    ['a script address opens nothing', { url: 'javascript:alert(1)', collkey: '{}' }, [], [], []],
+    ['a relative address opens nothing', { url: '/arc/1.html' }, [], [], []],
+    ['an outside address opens in the browser', { url: 'https://news.example/1', isoutsite: 1, outsiteurl: 'https://out.example/a' }, [], ['https://out.example/a'], []],
+    ['an outside script address opens nowhere', { url: 'https://news.example/1', isoutsite: 1, outsiteurl: 'javascript:alert(1)' }, [], [], []],
+  ])('an article: %s', async (_case, article, inside, outside, reports) => {
+    const windowOpen = vi.fn((_address?: string) => null);
+    vi.stubGlobal('open', windowOpen);
     api.reply(CARD_LIST, () => ok({ list: [card(6, 30006, [{ artid: 1, title: '开服活动', publishtime: '2020-01-01 10:00:00', ...article }])] }));
     api.reply(DETAIL, () => ok(filing));
     const store = await renderWithStore(<GameDetailView gid={5} />);
     fireEvent.click(await screen.findByRole('button', { name: /开服活动/ }, { timeout: 3000 }));
     await waitFor(() => expect(clicks()).toEqual(reports));
     await act(() => settle());
-    expect(stack(store).map((entry) => entry.cardData)).toEqual(opened ? [opened] : []);
+    expect(stack(store).map((entry) => entry.cardData)).toEqual(inside);
+    expect(windowOpen.mock.calls.map(([address]) => address)).toEqual(outside);
   });
 });
 
@@ -297,7 +302,7 @@ describe('the media header', () => {
     }
   });
 
-  it('opens the picture preview full screen, and the back button closes only the preview', async () => {
+  it('opens the picture preview full screen; a tap on a picture keeps it, the back button closes only the preview', async () => {
     serve();
     await renderWithStore(<GameDetailView gid={5} />);
     await drawn();
@@ -305,9 +310,47 @@ describe('the media header', () => {
     const preview = await screen.findByRole('dialog', { name: '图片预览' }, { timeout: 4000 });
     expect(appGlobals.isFullscreen).toBe(true);
     expect(within(preview).getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['截图1', '截图2']);
+    fireEvent.click(within(preview).getAllByRole('img')[1]);
+    expect(appGlobals.isFullscreen).toBe(true);
     act(() => firePageEvent('screenStatusChanged'));
     expect(appGlobals.isFullscreen).toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull(), { timeout: 3000 });
     expect(screen.getByRole('heading', { name: '游戏5' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭图片预览' }))],
+    ['a tap beside the pictures', () => fireEvent.click(screen.getByRole('dialog', { name: '图片预览' }))],
+  ])('closes the preview by %s', async (_case, close) => {
+    serve();
+    await renderWithStore(<GameDetailView gid={5} />);
+    await drawn();
+    fireEvent.click(screen.getByRole('img', { name: '截图1' }));
+    await screen.findByRole('dialog', { name: '图片预览' }, { timeout: 4000 });
+    close();
+    expect(appGlobals.isFullscreen).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull(), { timeout: 3000 });
+  });
+
+  it('does not leave the back button waiting when the view goes with the preview open', async () => {
+    function Removable() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            关闭详情
+          </button>
+          {shown && <GameDetailView gid={5} />}
+        </>
+      );
+    }
+    serve();
+    await renderWithStore(<Removable />);
+    await drawn();
+    fireEvent.click(screen.getByRole('img', { name: '截图1' }));
+    await screen.findByRole('dialog', { name: '图片预览' }, { timeout: 4000 });
+    expect(appGlobals.isFullscreen).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '关闭详情', hidden: true }));
+    expect(appGlobals.isFullscreen).toBe(false);
   });
 });

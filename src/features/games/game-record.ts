@@ -93,3 +93,6 @@ export function localTimeText(now = new Date()): string {
 export function isPublishTimeAhead(publishtime: unknown, now = new Date()): boolean {
   return typeof publishtime === 'string' && localTimeText(now) < publishtime;
 }
+
+/** A picture address, or the placeholder when the record has none. */
+export const pictureOr = (address: unknown, placeholder: string): string => textOf(address) || placeholder;

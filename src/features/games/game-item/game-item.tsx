@@ -2,9 +2,11 @@ import { lazy, Suspense, useRef, useState, type CSSProperties, type MouseEvent }
 import { RightOutline } from 'antd-mobile-icons';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { onIconError, onPosterError } from '@/models/app-actions';
+import placeholderIcon from '@/assets/placeholder-icon.svg';
+import placeholderPoster from '@/assets/placeholder-poster.svg';
 import { GameActionButton } from '../action-button/game-action-button';
 import { DiscountBadge } from '../discount-badge/discount-badge';
-import { textOf, type GameRecord } from '../game-record';
+import { pictureOr, textOf, type GameRecord } from '../game-record';
 import { VideoPlayer } from '../video-player/video-player';
 import { GameItemCounts } from './game-item-counts';
 import { elementsOf, sameDayReleaseText, tagText, upcomingLaunchText, welfareTagTexts, type GameItemDisplayType } from './game-item-rules';
@@ -84,7 +86,7 @@ function TopBanner({ game }: { game: GameRecord }) {
   }
   return (
     <div className={styles.media}>
-      <CachedImage className={styles.mediaPicture} src={picture} alt={textOf(game.name)} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
+      <CachedImage className={styles.mediaPicture} src={pictureOr(picture, placeholderPoster)} alt={textOf(game.name)} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
     </div>
   );
 }
@@ -150,7 +152,7 @@ export function GameItem({
       <div ref={body} className={styles.row}>
         {drawsRank && <Rank rank={rank} small={small} plain={noRankBackground} />}
         {shows.has('icon') && (
-          <CachedImage className={iconClasses} src={textOf(game.icon)} alt={textOf(game.name)} loading="lazy" data-media-placeholder="on" onError={onIconError} />
+          <CachedImage className={iconClasses} src={pictureOr(game.icon, placeholderIcon)} alt={textOf(game.name)} loading="lazy" data-media-placeholder="on" onError={onIconError} />
         )}
         <div className={styles.column}>
           {shows.has('title') && <h3 className={styles.title}>{textOf(game.name)}</h3>}

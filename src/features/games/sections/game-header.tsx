@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { onPosterError } from '@/models/app-actions';
+import placeholderPoster from '@/assets/placeholder-poster.svg';
 import type { CardRecord } from '@/models/operation-rules';
 import { onPageEvent } from '@/utils/events';
 import { isRecord } from '@/utils/records';
 import { cardItems } from '../detail/section-table';
 import { setFullscreenFlag } from '../full-screen-flag';
-import { textOf, type GameRecord } from '../game-record';
+import { pictureOr, textOf, type GameRecord } from '../game-record';
 import { VideoPlayer } from '../video-player/video-player';
 import { Carousel, type CarouselHandle } from './carousel';
 import type { PreviewImage } from './picture-preview-popup';
@@ -86,7 +87,7 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
   if (!hasVideos && !hasPictures) {
     return (
       <div className={styles.header} data-section="material">
-        <img className={styles.banner} src={textOf(game?.toppic)} alt={textOf(game?.name)} onError={onPosterError} />
+        <img className={styles.banner} src={pictureOr(game?.toppic, placeholderPoster)} alt={textOf(game?.name)} onError={onPosterError} />
       </div>
     );
   }
@@ -111,7 +112,7 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
               <Carousel slideSize={40} className={styles.pictureStrip} slideClassName={styles.pictureSlide}>
                 {pictures.map((picture, index) => (
                   <button key={`${index}-${picture.pic}`} type="button" className={styles.pictureButton} onClick={() => openPreview(index)}>
-                    <img className={styles.picture} src={picture.pic} alt={picture.title} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
+                    <img className={styles.picture} src={pictureOr(picture.pic, placeholderPoster)} alt={picture.title} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
                   </button>
                 ))}
               </Carousel>

@@ -1,6 +1,8 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
+import placeholderPoster from '@/assets/placeholder-poster.svg';
+import { pictureOr } from '../game-record';
 import { Carousel } from './carousel';
 import styles from './picture-preview-popup.module.css';
 
@@ -36,7 +38,7 @@ export function PicturePreviewPopup({ visible, images, activeIndex, onClose }: P
         {images.length > 0 && (
           <Carousel defaultIndex={activeIndex} className={styles.track} slideClassName={styles.slide}>
             {images.map((image, index) => (
-              <img key={`${index}-${image.pic}`} className={styles.picture} src={image.pic} alt={image.title} onClick={keepTap} />
+              <img key={`${index}-${image.pic}`} className={styles.picture} src={pictureOr(image.pic, placeholderPoster)} alt={image.title} onClick={keepTap} />
             ))}
           </Carousel>
         )}

@@ -2,9 +2,10 @@ import { Card } from '@/components/card/card';
 import { onIconError, setInlineView } from '@/models/app-actions';
 import type { CardRecord } from '@/models/operation-rules';
 import { pushNavigationSource, reportAppEvent, reportClick } from '@/services/analytics';
+import placeholderIcon from '@/assets/placeholder-icon.svg';
 import { isRecord } from '@/utils/records';
 import { cardItems, gameOfCard } from '../detail/section-table';
-import { hasClickKey, recordsOf, textOf, type GameRecord, type GameTag } from '../game-record';
+import { hasClickKey, pictureOr, recordsOf, textOf, type GameRecord, type GameTag } from '../game-record';
 import styles from './similar-games.module.css';
 
 const MOST = 9;
@@ -38,7 +39,7 @@ export function SimilarGames({ suggest, game }: { suggest?: CardRecord; game?: C
         {games.map((other, index) => (
           <li key={`${textOf(other.gid)}-${index}`}>
             <button type="button" className={styles.tile} onClick={() => openSimilarGame(suggest, other)}>
-              <img className={styles.icon} src={textOf(other.icon)} alt={textOf(other.name)} loading="lazy" data-media-placeholder="on" onError={onIconError} />
+              <img className={styles.icon} src={pictureOr(other.icon, placeholderIcon)} alt={textOf(other.name)} loading="lazy" data-media-placeholder="on" onError={onIconError} />
               <h3 className={styles.name}>{textOf(other.name)}</h3>
               <span className={styles.tags}>{tagLine(other)}</span>
             </button>

@@ -141,7 +141,8 @@ async function measureRowToDetail(browser, base, runs) {
     const total = tasks.reduce((sum, task) => sum + Math.max(0, Math.min(task.ts + task.dur, end) - Math.max(task.ts, tap.ts)), 0);
     busy.push(total / 1000);
   }
-  return { busy: median(busy), runs: busy.length };
+  const sorted = [...busy].sort((a, b) => a - b);
+  return { busy: sorted[Math.floor(sorted.length / 2)] ?? NaN, runs: busy.length };
 }
 
 const server = createSampleServer({ distDir: dist });

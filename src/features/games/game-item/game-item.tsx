@@ -9,7 +9,7 @@ import { DiscountBadge } from '../discount-badge/discount-badge';
 import { pictureOr, textOf, type GameRecord } from '../game-record';
 import { VideoPlayer } from '../video-player/video-player';
 import { GameItemCounts } from './game-item-counts';
-import { elementsOf, sameDayReleaseText, tagText, upcomingLaunchText, welfareTagTexts, type GameItemDisplayType } from './game-item-rules';
+import { elementsOf, sameDayReleaseText, tagText, upcomingLaunchText, welfareTagTexts, type GameItemDisplayType, type GameItemElement } from './game-item-rules';
 import { openGameFromRow, recordGameRowSource } from './game-item-taps';
 import rank1 from './images/rank-1.svg';
 import rank2 from './images/rank-2.svg';
@@ -23,6 +23,8 @@ import styles from './game-item.module.css';
 const GameIntroPopup = lazy(() => import('../game-intro-popup/game-intro-popup'));
 
 const MEDALS = { default: [rank1, rank2, rank3], small: [rankSmall1, rankSmall2, rankSmall3] };
+// The elements whose form has the line of tags under the name.
+const TAGS_BLOCK_ELEMENTS: GameItemElement[] = ['nums', 'fuliTag', 'gameTypeTag', 'orderNums', 'publishTime', 'remark'];
 // A second tap this soon after the first is the same tap: one detail opens, not two.
 const REPEAT_TAP_MS = 700;
 
@@ -119,7 +121,7 @@ export function GameItem({
   const featured = shows.has('topBanner');
   const remark = textOf(game.remark);
   const welfare = shows.has('fuliTag') || (shows.has('gameTypeTag') && textOf(game.gameTypeName) !== '') ? welfareTagTexts(game.welfaretags, featured ? 1 : 2) : [];
-  const hasTagsBlock = ['nums', 'fuliTag', 'gameTypeTag', 'orderNums', 'publishTime', 'remark'].some((element) => shows.has(element as never));
+  const hasTagsBlock = TAGS_BLOCK_ELEMENTS.some((element) => shows.has(element));
   const incomeLine = displayType === 'incomeOnlyOrder' && textOf(game.publishtime) ? `${upcomingLaunchText(game.publishtime)} · ${textOf(game.subscribeCount) || 0}人预约` : '';
   const remarkLine = shows.has('remark') && !noExtraRemark && remark !== '';
   const hasBadge = (game.gametype !== undefined && game.gametype !== null) || textOf(game.gameTypeName) !== '';

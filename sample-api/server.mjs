@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createGzip } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pictureUrl, renderPicture } from './data/images.mjs';
 import { sentCodes } from './data/sms.mjs';
@@ -60,9 +60,16 @@ const MIME = {
 const STATIC_DIR = resolve(import.meta.dirname, 'static');
 const SAMPLE_VIDEO = join(STATIC_DIR, 'media', 'promo.webm');
 
-function sendJson(res, status, value) {
+/** Larger API replies go out gzipped when the client takes it, as a real API server sends them. */
+function sendJson(res, status, value, req) {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (req && text.length > 1024 && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    res.end(gzipSync(text));
+    return;
+  }
+  res.writeHead(status, headers);
   res.end(text);
 }
 
@@ -170,7 +177,7 @@ export function createSampleServer({ distDir } = {}) {
     if (!route) return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${pathname}`, data: null });
     const origin = `http://${req.headers.host}`;
     const reply = route({ store, body, user: userByToken(store, body.token), origin });
-    return sendJson(res, 200, absolutise(reply, origin));
+    return sendJson(res, 200, absolutise(reply, origin), req);
   }
 
   async function handleControl(req, res, pathname) {
@@ -211,8 +218,11 @@ export function createSampleServer({ distDir } = {}) {
       });
       return res.end(req.method === 'HEAD' ? undefined : gamePackage.body);
     }
-    // Every promotional video is the one sample clip.
-    if (/^\/media\/[\w-]+\.webm$/.test(pathname) && existsSync(SAMPLE_VIDEO)) return sendFile(req, res, SAMPLE_VIDEO, 'max-age=600');
+    // A clip of that name, else the one promotional sample clip.
+    if (/^\/media\/[\w-]+\.webm$/.test(pathname)) {
+      const clip = fileIn(join(STATIC_DIR, 'media'), pathname.slice('/media'.length)) ?? (existsSync(SAMPLE_VIDEO) ? SAMPLE_VIDEO : null);
+      if (clip) return sendFile(req, res, clip, 'max-age=600');
+    }
     const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {

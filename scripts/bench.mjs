@@ -66,6 +66,85 @@ async function measure(browser, url) {
   return result;
 }
 
+/**
+ * Main-thread time from a tap on a game (a tile of "猜你喜欢" on a game's detail page) to the first
+ * section of the detail it opens, warm: after start-up, with the detail's code already loaded.
+ * Busy time only: the main thread's tasks inside that window, read from a trace, so the wait for
+ * the network does not count. Median over `runs` taps on different games.
+ */
+async function measureRowToDetail(browser, base, runs) {
+  const control = (path, body) => fetch(`${base}/__sample/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  await control('scenario', { path: '/api/operation/ad_list', code: 200, data: [] });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(() => {
+    localStorage.setItem('velvo_user_is_agree_permission_key', 'true');
+    localStorage.setItem('velvo_first_launch', 'record');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${base}/detail/game/1001`);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('velvo-session-restore-open').length > 0 && document.querySelector('[data-section="guess"] button'),
+    null,
+    { timeout: 60000 },
+  );
+  // Marks the first touch, and the frame that draws the new panel's first section.
+  const arm = (label) =>
+    page.evaluate((mark) => {
+      window.__benchDrawn = new Promise((resolve) => {
+        addEventListener('pointerdown', () => performance.mark(`bench-tap-${mark}`), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-position="0"] [data-section]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark(`bench-drawn-${mark}`);
+            resolve();
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }, label);
+  const tiles = page.locator('[data-section="guess"] button');
+  const openAndClose = async (index, label) => {
+    await tiles.nth(index % 9).scrollIntoViewIfNeeded();
+    await arm(label);
+    await tiles.nth(index % 9).tap();
+    await page.evaluate(() => window.__benchDrawn);
+    await page.locator('[data-position="0"]').getByRole('button', { name: 'back' }).click();
+    await page.locator('[data-position="0"]').waitFor({ state: 'detached' });
+  };
+  // The first opening loads the inline-view code; it is not measured. Then the page is let settle:
+  // the on-demand parts it fetches in the background are in, and no picture is still arriving.
+  await openAndClose(0, 'warm-up');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'] });
+  for (let run = 1; run <= runs; run += 1) await openAndClose(run, String(run));
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  await context.close();
+  await control('reset');
+
+  const events = trace.traceEvents ?? trace;
+  const markAt = (name) => events.find((event) => event.name === name && event.cat.includes('blink.user_timing'));
+  const busy = [];
+  for (let run = 1; run <= runs; run += 1) {
+    const tap = markAt(`bench-tap-${run}`);
+    const drawn = markAt(`bench-drawn-${run}`);
+    if (!tap || !drawn) continue;
+    const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === tap.pid && event.tid === tap.tid);
+    // The frame whose animation callbacks saw the section goes on to lay it out and paint it.
+    const frame = tasks.find((task) => task.ts <= drawn.ts && drawn.ts <= task.ts + task.dur);
+    const end = frame ? frame.ts + frame.dur : drawn.ts;
+    const total = tasks.reduce((sum, task) => sum + Math.max(0, Math.min(task.ts + task.dur, end) - Math.max(task.ts, tap.ts)), 0);
+    busy.push(total / 1000);
+  }
+  const sorted = [...busy].sort((a, b) => a - b);
+  return { busy: sorted[Math.floor(sorted.length / 2)] ?? NaN, runs: busy.length };
+}
+
 const server = createSampleServer({ distDir: dist });
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const base = `http://127.0.0.1:${server.address().port}`;
@@ -89,6 +168,8 @@ try {
   console.log(`app start-up barrier open (median): ${appReady.toFixed(0)} ms`);
   console.log(`floor page ready (median): ${floorReady.toFixed(0)} ms`);
   console.log(`ratio app/floor: ${(appReady / floorReady).toFixed(2)}`);
+  const detail = await measureRowToDetail(browser, base, RUNS);
+  console.log(`game tap to the detail's first section, main thread (median of ${detail.runs} warm taps): ${detail.busy.toFixed(0)} ms`);
 } finally {
   await browser.close();
   server.close();

@@ -18,6 +18,26 @@ function similarGames(store, game) {
   return [game, ...sameTag, ...rest].slice(0, 12);
 }
 
+/**
+ * The media cards: a third of the games have clips (every ninth two), three in four have
+ * screenshots, upright or wide by game; every sixteenth sends both cards with nothing in them.
+ */
+function mediaCards(game, index) {
+  if (index % 16 === 7) return [card(300051, 30005, '宣传片', { data: [] }), card(300041, 30004, '宣传图', { data: [] })];
+  const cards = [];
+  if (game.videos) {
+    // The second clip is the one after the game's own.
+    const clips = index % 9 === 0 ? [game.videos, { url: `/media/game-${((index / 3 + 1) % 3) + 1}.webm` }] : [game.videos];
+    cards.push(card(300051, 30005, '宣传片', { data: clips }));
+  }
+  if (index % 4 !== 3) {
+    const kind = index % 2 ? 'tall' : 'pic';
+    const pics = Array.from({ length: 3 + (index % 3) }, (_, k) => ({ pic: pictureUrl(kind, `${game.name}${k + 1}`), title: `${game.name} 截图${k + 1}` }));
+    cards.push(card(300041, 30004, '宣传图', { data: pics }));
+  }
+  return cards;
+}
+
 /** The blocks of one game's detail page, as the user sees them. */
 export function makeGameBlocks(store, view, game) {
   const { gid } = game;
@@ -28,12 +48,7 @@ export function makeGameBlocks(store, view, game) {
   const rebates = (store.rebates.get(gid) ?? []).flatMap((group) => group.arcList);
   const bundle = store.bundles.get(gid);
   const blocks = [card(300011, 30001, '游戏详情', { collkey: cardKey(300011), data: [shown] })];
-  if (game.videos) blocks.push(card(300051, 30005, '宣传片', { data: [game.videos] }));
-  blocks.push(
-    card(300041, 30004, '宣传图', {
-      data: Array.from({ length: 3 + (index % 3) }, (_, k) => ({ pic: pictureUrl(k % 2 ? 'tall' : 'pic', `${game.name}${k + 1}`), title: `${game.name} 截图${k + 1}` })),
-    }),
-  );
+  blocks.push(...mediaCards(game, index));
   blocks.push(card(300131, 30013, '开服表', { data: serverStrip(store.servers.get(gid) ?? []) }));
   if (bundle) blocks.push(card(300151, 30015, '648元福利免费领', { data: [{ ...bundle, status: view.bundleStatus(gid, bundle) }] }));
   blocks.push(card(300141, 30014, '游戏福利', { data: store.notes.get(gid) ?? [] }));

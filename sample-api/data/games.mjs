@@ -124,7 +124,10 @@ export function makeGame(index, overrides = {}, { now = Date.now() } = {}) {
     gameVersion: `${random.int(1, 4)}.${random.int(0, 9)}.${random.int(0, 20)}`,
     icp: `${random.pick(['沪', '京', '粤', '浙', '川'])}ICP备${random.int(10000000, 99999999)}号-${random.int(1, 9)}A`,
   };
-  if (index % 3 === 0) game.videos = { url: `/media/${gid}.webm` };
+  // A third of the games have a promotional clip; three clips take turns.
+  if (index % 3 === 0) game.videos = { url: `/media/game-${((index / 3) % 3) + 1}.webm` };
+  // A few games list no filing facts: their values are blank.
+  if (index % 13 === 12) Object.assign(game, { gameDeveloper: ' ', gameVersion: '', icp: '  ' });
   return { ...game, ...overrides };
 }
 

@@ -62,7 +62,7 @@ export const routes: RouteRecord[] = [
   row('20', '/mine', '1', undefined, userOutlet, { isWrapper: true }),
   row('21', '/manager', '1', '下载管理', async () => (await import('@/features/downloads')).loadDownloadManagerRoute(), NO_TAB),
   row('22', '/detail', '1', undefined, () => import('./detail-layout'), NO_TAB),
-  row('23', '/detail/game/:id', '22', undefined, placeholder('游戏详情')),
+  row('23', '/detail/game/:id', '22', undefined, async () => (await import('@/features/games')).loadGameDetailPage()),
   row('24', '/detail/account/:id', '22', undefined, placeholder('账号详情')),
   row('25', '/list', '1', undefined, () => import('./list-layout'), NO_TAB),
   row('26', '/list/game/:tagid', '25', undefined, placeholder('游戏列表')),

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/models/store';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { cardIdentity, type ScreenRecord } from '@/components/card-renderer/screens';
+import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
@@ -10,7 +11,7 @@ const PLACEHOLDERS: Array<[number, string]> = [
   [10006, 'LinkStripCard'], [10007, 'ActivityPosterCard'], [10008, 'ArticleCard'], [10010, 'TagStripCard'],
   [10013, 'SuggestedGameCard'], [10014, 'FloatingAdCard'], [20001, 'GameIconStripCard'], [20002, 'PictureGameListCard'],
   [50001, 'TagGameList'], [50003, 'RankingTabs'], [50004, 'ReservationIncomeCard'], [60002, 'TagGameListWithHeader'],
-  [60003, 'LaunchServerIncomeCard'], [60004, 'MyGiftList'], [60006, 'ArticleListCard'], [100001, 'GameDetailView'],
+  [60003, 'LaunchServerIncomeCard'], [60004, 'MyGiftList'], [60006, 'ArticleListCard'],
   [100002, 'TagGameList'], [100003, 'TagGameList'], [100004, 'TagGameListPage'], [100005, 'TagGameList'],
   [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
@@ -24,6 +25,9 @@ const PLACEHOLDERS: Array<[number, string]> = [
 ];
 
 describe('CardRenderer', () => {
+  // The game detail's code is loaded once here, so the tests wait for drawing only.
+  beforeAll(async () => (await import('@/features/games')).loadGameDetailView(), 30000);
+
   it('draws the screen that each number of the table names', async () => {
     render(
       <>
@@ -77,12 +81,21 @@ describe('CardRenderer', () => {
   });
 
   it('creates the game detail anew for another game, and keeps it for the same one', async () => {
-    const { rerender } = render(<CardRenderer typeID={100001} gid={1} title="甲" />);
-    const first = await screen.findByRole('heading', { name: 'GameDetailView' });
-    rerender(<CardRenderer typeID={100001} gid={1} title="甲的新名字" />);
-    expect(screen.getByRole('heading', { name: 'GameDetailView' })).toBe(first);
-    rerender(<CardRenderer typeID={100001} gid={2} title="乙" />);
-    expect(screen.getByRole('heading', { name: 'GameDetailView' })).not.toBe(first);
+    const api = installFakeApi();
+    api.reply('/api/operation/card_list', (body) => ok({ list: [{ cardID: 1, typeID: 30001, data: [{ gid: body.gid, name: `游戏${String(body.gid)}` }] }] }));
+    const store = await createAppStore();
+    const draw = (gid: number, title: string) => (
+      <Provider store={store}>
+        <CardRenderer typeID={100001} gid={gid} title={title} />
+      </Provider>
+    );
+    const { rerender } = render(draw(1, '甲'));
+    const first = await screen.findByRole('heading', { name: '游戏1' }, { timeout: 3000 });
+    rerender(draw(1, '甲的新名字'));
+    expect(screen.getByRole('heading', { name: '游戏1' })).toBe(first);
+    rerender(draw(2, '乙'));
+    expect(await screen.findByRole('heading', { name: '游戏2' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(api.bodies('/api/operation/card_list').map((body) => body.gid)).toEqual(['1', '2']);
   });
 });
 

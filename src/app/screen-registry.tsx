@@ -44,7 +44,7 @@ const TagGameListWithHeader = placeholder('TagGameListWithHeader');
 const LaunchServerIncomeCard = placeholder('LaunchServerIncomeCard');
 const MyGiftList = placeholder('MyGiftList');
 const ArticleListCard = placeholder('ArticleListCard');
-const GameDetailView = placeholder('GameDetailView');
+const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());
 const TagGameListPage = placeholder('TagGameListPage');
 const GameGiftList = placeholder('GameGiftList');
 const GiftDetail = placeholder('GiftDetail');

@@ -53,9 +53,9 @@ test.describe('the open-screen ad', () => {
     await returningUser(page);
     await page.goto('/');
     await page.locator('img[src*="/download/pic/tall-"]').click();
-    await expect(page.getByText('GameDetailView')).toBeVisible();
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).last().click();
-    await expect(page.getByText('GameDetailView')).toHaveCount(0);
+    await expect(page.locator('[data-section="basicInfo"]')).toHaveCount(0);
   });
 });
 

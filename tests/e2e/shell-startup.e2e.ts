@@ -45,8 +45,8 @@ test.describe('inside the Android shell, opened cold at a deep address', () => {
   test('the back button goes to the home route instead of leaving the app', async ({ page, sample, shell }) => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    await page.goto('/detail/game/12');
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await page.goto('/detail/game/1012');
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     await shell.back();
     await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

@@ -75,10 +75,10 @@ test.describe('routes', () => {
   test('a reload at a deep address starts the app on that route, without the tab bar', async ({ page, sample }) => {
     await returningUser(page);
     await quietAds(sample);
-    await page.goto('/detail/game/12');
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await page.goto('/detail/game/1012');
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     // The bar is drawn but folded away: no tab can be reached or seen.
     await expect(page.locator('nav')).toHaveCount(1);
     await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
@@ -88,8 +88,8 @@ test.describe('routes', () => {
   test('the back icon of a deep address opened cold goes to the home route in its place', async ({ page, sample }) => {
     await returningUser(page);
     await quietAds(sample);
-    await page.goto('/detail/game/12');
-    await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+    await page.goto('/detail/game/1012');
+    await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'back' }).click();
     await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();

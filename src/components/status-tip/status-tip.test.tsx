@@ -48,7 +48,7 @@ describe('StatusTip', () => {
     const tip = screen.getByRole('status');
     expect(within(tip).queryByRole('img')).not.toBeInTheDocument();
     expect(tip).toHaveTextContent('');
-    expect(tip.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(within(tip).getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
   });
 
   it('calls onClick on a tap anywhere on the placeholder', async () => {

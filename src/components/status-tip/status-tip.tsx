@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import emptyImage from './images/empty.svg?no-inline';
 import notFoundImage from './images/404.svg?no-inline';
 import networkImage from './images/network.svg?no-inline';
@@ -9,6 +8,7 @@ import messageImage from './images/message.svg?no-inline';
 import giftImage from './images/gift.svg?no-inline';
 import gameImage from './images/game.svg?no-inline';
 import inviteImage from './images/invite.svg?no-inline';
+import { Spinner } from '../spinner/spinner';
 import styles from './status-tip.module.css';
 
 export type StatusTipKind =
@@ -24,7 +24,7 @@ export type StatusTipKind =
   | 'invite'
   | 'loading';
 
-/** The status placeholder kinds, each with its picture and text; "loading" draws the spinner instead. */
+/** The status placeholder kinds, each with its picture and text; "loading" draws the CSS spinner instead, which costs a waiting page no script work. */
 const statusTipKinds: Record<StatusTipKind, { image: string; text: string } | null> = {
   empty: { image: emptyImage, text: '哎呀～暂无数据' },
   '404': { image: notFoundImage, text: '未找到访问的页面' },
@@ -58,7 +58,7 @@ export function StatusTip({ type = 'empty', text, onClick, background = false }:
   return (
     <div className={className} role="status" onClick={onClick}>
       <div className={styles.picture}>
-        {kind ? <img src={kind.image} alt={kind.text} loading="lazy" /> : <SpinLoading color="primary" />}
+        {kind ? <img src={kind.image} alt={kind.text} loading="lazy" /> : <Spinner size="0.9rem" />}
       </div>
       {kind && <p className={styles.text}>{text || kind.text}</p>}
     </div>

@@ -1,5 +1,5 @@
 import { Activity, lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router';
+import { useLocation, useMatches } from 'react-router';
 import { Spinner } from '@/components/spinner/spinner';
 import { loadLoginPanel, loadSharedLoginPrompt, type SharedLoginAccount } from '@/features/login';
 import { BottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate } from '@/features/shell';
@@ -16,6 +16,7 @@ import { startApp, type StartupHooks } from './startup/pipeline';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { initialStartupState, layoutView, mergeState } from './startup-state';
+import { KeptAliveOutlet, usePreloadedPage } from './kept-alive-outlet';
 import { tabFlagsOf } from './route-table';
 import styles from './root-layout.module.css';
 
@@ -45,6 +46,7 @@ export function RootLayout() {
   const path = location.pathname;
   const matches = useMatches();
   const flags = tabFlagsOf(matches.map((match) => match.id));
+  usePreloadedPage(matches.map((match) => match.id));
   const loginVisible = useAppSelector((state) => state.global.loginVisible);
   const formIndex = useAppSelector((state) => state.global.formIndex);
   const inlineView = useAppSelector((state) => state.global.inlineView);
@@ -205,7 +207,7 @@ export function RootLayout() {
       {view.splash && <SplashGate onGranted={onConsentGranted} onFinished={() => update({ splashFinished: true })} />}
       {view.mainReady && (
         <main className={styles.main}>
-          <Outlet context={outletContext} />
+          <KeptAliveOutlet context={outletContext} />
           {(state.actsVisited || path === '/acts') && (
             <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
               <Suspense fallback={null}>

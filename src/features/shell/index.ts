@@ -2,6 +2,8 @@
 // loaders, so their code arrives only when they are due.
 export { BottomTabBar } from './bottom-tab-bar/bottom-tab-bar';
 export { SplashGate } from './splash-gate/splash-gate';
+export { openCard } from './card-jump/open-card';
+export { WebViewOpener } from './card-jump/web-view-opener';
 
 export const loadOpenScreenAd = () => import('./open-screen-ad/open-screen-ad');
 export const loadStartupPopupSequence = () => import('./startup-popups/startup-popup-sequence');

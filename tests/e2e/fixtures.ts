@@ -34,6 +34,8 @@ export interface ShellConfig {
 
 export interface Scenario {
   path: string;
+  /** Only requests whose body holds these fields. */
+  match?: Record<string, unknown>;
   code?: number;
   msg?: string;
   data?: unknown;

@@ -24,7 +24,7 @@ test.describe('the open-screen ad', () => {
     await expect(skip).toHaveText('跳过 2', { timeout: 2500 });
     await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
     await skip.click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     const [first] = await sample.requests('/api/operation/ad_list');
     expect(first.body.adposcode).toBe('box_open_ad');
@@ -111,8 +111,8 @@ test.describe('the bottom tab bar', () => {
     expect(await eventsSeen(page)).toEqual([]);
     await page.getByRole('button', { name: '首页' }).dblclick();
     await expect.poll(() => eventsSeen(page)).toEqual(['homeRecommendEvent']);
-    const [tabs] = await sample.requests('/api/operation/card_list');
-    expect(tabs.body).toMatchObject({ type: 10, page: 1, pageSize: 30 });
+    const tabs = (await sample.requests('/api/operation/card_list')).find((entry) => entry.body.type === 10);
+    expect(tabs?.body).toMatchObject({ type: 10, page: 1, pageSize: 30 });
   });
 
   test('falls back to the app initial data when the server list is empty', async ({ page, sample }) => {

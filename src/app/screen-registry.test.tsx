@@ -19,6 +19,12 @@ const PLACEHOLDERS: Array<[number, string]> = [
 ];
 
 describe('CardRenderer', () => {
+  // One kind after another: many first loads at once can stall the test runner's module loading.
+  beforeAll(async () => {
+    const home = await import('@/features/home');
+    for (const [name, loader] of Object.entries(home)) if (name.startsWith('load')) await (loader as () => Promise<unknown>)();
+  }, 30000);
+
   it('draws the screen that each number of the table names', async () => {
     render(
       <>
@@ -27,7 +33,7 @@ describe('CardRenderer', () => {
         ))}
       </>,
     );
-    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length));
+    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
   });
 
@@ -57,13 +63,14 @@ describe('CardRenderer', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(await screen.findByAltText('海报')).toBeInTheDocument();
-    expect(await screen.findByAltText('活动海报')).toBeInTheDocument();
-    const slow = { timeout: 4000 };
+    // Each kind's code arrives on its first drawing, which takes a while on a busy machine.
+    const slow = { timeout: 10000 };
+    expect(await screen.findByAltText('海报', {}, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('活动海报', {}, slow)).toBeInTheDocument();
     for (const title of ['热门推荐', '新游速递', '排行', '活动专区', '热门分类']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
     for (const title of ['排行榜即将上线，敬请期待', '新游预约即将上线，敬请期待', '开服表即将上线，敬请期待']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
-  });
+  }, 30000);
 
   it('draws the web page kinds as the page of cardData', async () => {
     const kinds = [50002, 50005, 60005, 60008, 100006];

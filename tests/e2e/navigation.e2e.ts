@@ -96,7 +96,7 @@ test.describe('the bottom tab bar', () => {
     await recordEvents(page, ['homeRecommendEvent', 'mineRefreshEvent']);
     await page.goto('/');
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
-    for (const title of ['首页', '找游戏', '福利', '我的']) await expect(page.getByRole('button', { name: title })).toBeVisible();
+    for (const title of ['首页', '找游戏', '福利', '我的']) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
 
     await page.getByRole('button', { name: '找游戏' }).click();

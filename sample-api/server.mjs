@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createGzip } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pictureUrl, renderPicture } from './data/images.mjs';
 import { createStore, userByToken } from './data/store.mjs';
@@ -62,6 +62,13 @@ function sendJson(res, status, value) {
   const text = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
+}
+
+/** An endpoint's reply, gzipped when the client takes it, as an API server in front of a proxy sends it. */
+function sendReply(req, res, value) {
+  if (!/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) return sendJson(res, 200, value);
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+  res.end(gzipSync(JSON.stringify(value)));
 }
 
 function readBody(req) {
@@ -169,7 +176,7 @@ export function createSampleServer({ distDir } = {}) {
     if (!route) return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${pathname}`, data: null });
     const origin = `http://${req.headers.host}`;
     const reply = route({ store, body, user: userByToken(store, body.token), origin });
-    return sendJson(res, 200, absolutise(reply, origin));
+    return sendReply(req, res, absolutise(reply, origin));
   }
 
   async function handleControl(req, res, pathname) {

@@ -156,8 +156,16 @@ test.describe('the home tab', () => {
 
 test.describe('the card kinds', () => {
   test('open their targets', async ({ page, sample }) => {
+    test.setTimeout(60_000);
     await openHome(page, sample);
     const page0 = recommend(page);
+    // Cards far down are drawn as they come near: bring each one's place into view first.
+    const card = async (cardID: number) => {
+      const slot = page0.locator(`[data-home-card="${cardID}"]`);
+      await slot.scrollIntoViewIfNeeded();
+      await expect(slot.locator('> *').first()).toBeVisible();
+      return slot;
+    };
     const back = async () => {
       await topView(page).getByRole('button', { name: 'back' }).first().click();
       await expect(page.locator('[data-position]')).toHaveCount(0);
@@ -170,24 +178,24 @@ test.describe('the card kinds', () => {
     };
     const frame = (pattern: RegExp) => async (view: Locator) => expect(view.locator('iframe')).toHaveAttribute('src', pattern);
 
-    const strip = page0.locator('[data-home-card="101"]');
+    const strip = await card(101);
     const firstGame = (await strip.locator('button span').first().textContent())!;
     await opens(() => strip.getByText(firstGame, { exact: true }).click(), firstGame);
     await opens(() => strip.getByRole('button', { name: '查看更多' }).click(), '热门推荐', async (view) => {
       await expect(view.locator('[data-game-row]').first()).toBeVisible();
     });
-    await opens(() => page0.locator('[data-home-card="103"] [data-game-row]').first().click(), /./);
-    await opens(() => page0.locator('[data-home-card="104"] [data-game-row]').nth(1).click(), /./);
-    await opens(() => page0.locator('[data-home-card="105"] button').first().click(), /./);
-    await opens(() => page0.locator('[data-home-card="106"] button').click(), '周末充值狂欢', frame(/\/sample\/acts\.html\?topic=weekend$/));
-    await opens(() => page0.locator('[data-home-card="107"]').getByText('新人专享福利').click(), '新人专享福利', frame(/topic=link1$/));
-    await opens(() => page0.locator('[data-home-card="108"] button').click(), '礼包领不停');
-    await opens(() => page0.locator('[data-home-card="109"] button').click(), /开服活动/, frame(/\/arc\/id-\d+\.html$/));
-    await opens(() => page0.locator('[data-home-card="110"]').getByText('卡牌').click(), '卡牌', async (view) => {
+    await opens(async () => (await card(103)).locator('[data-game-row]').first().click(), /./);
+    await opens(async () => (await card(104)).locator('[data-game-row]').nth(1).click(), /./);
+    await opens(async () => (await card(105)).locator('button').first().click(), /./);
+    await opens(async () => (await card(106)).locator('button').click(), '周末充值狂欢', frame(/\/sample\/acts\.html\?topic=weekend$/));
+    await opens(async () => (await card(107)).getByText('新人专享福利').click(), '新人专享福利', frame(/topic=link1$/));
+    await opens(async () => (await card(108)).locator('button').click(), '礼包领不停');
+    await opens(async () => (await card(109)).locator('button').click(), /开服活动/, frame(/\/arc\/id-\d+\.html$/));
+    await opens(async () => (await card(110)).getByText('卡牌').click(), '卡牌', async (view) => {
       await expect(view.locator('[data-game-row]').first()).toBeVisible();
     });
-    await opens(() => page0.getByRole('button', { name: '前往领取' }).click(), /./);
-    await opens(() => page0.locator('[data-home-card="114"] [data-game-row]').first().click(), /./);
+    await opens(async () => (await card(111)).getByRole('button', { name: '前往领取' }).click(), /./);
+    await opens(async () => (await card(114)).locator('[data-game-row]').first().click(), /./);
 
     // The floating ad shows a while after the home appeared, and follows its jump.
     const close = page.getByRole('button', { name: '关闭广告' });
@@ -196,7 +204,7 @@ test.describe('the card kinds', () => {
     await close.click();
     await expect(close).toHaveCount(0);
 
-    await page0.locator('[data-home-card="110"]').getByRole('button', { name: '查看更多' }).click();
+    await (await card(110)).getByRole('button', { name: '查看更多' }).click();
     await expect(page).toHaveURL(/\/discovery$/);
   });
 

@@ -62,7 +62,7 @@ describe('RecommendPage', () => {
   it('replaces failed cards by a retry that reloads the recommended list alone', async () => {
     serve({ 1: { code: 500, msg: 'down', data: null } });
     await draw();
-    const retry = screen.getByText('加载失败，点击重试');
+    const retry = await screen.findByText('加载失败，点击重试', {}, { timeout: 4000 });
     const before = api.bodies(CARDS).length;
     serve({ 1: [poster(7, '回来了')] });
     await userEvent.click(retry);

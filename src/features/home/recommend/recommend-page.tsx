@@ -1,22 +1,31 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Skeleton } from 'antd-mobile';
-import { CardRenderer } from '@/components/card-renderer/card-renderer';
+import { screenTable } from '@/components/card-renderer/screens';
 import { refreshHome, useHomeQuery } from '@/components/hooks/use-list-query';
-import { StatusTip } from '@/components/status-tip/status-tip';
 import { HomeBanner } from '../banner/home-banner';
 import { NOT_LOADED, type RecentPlayReport } from '../banner/banner-rules';
 import { preloadCardKinds } from '../card-kinds';
 import { PullToRefresh } from '../pull-to-refresh/pull-to-refresh';
 import { recordsOf, type Fields } from '../shared/fields';
+// The kinds that open the feed come with the page itself; the others load as they come near.
+import '../cards/first-screen-kinds';
 import { HomeEntryGrid } from './home-entry-grid';
+import { LazyCard } from './lazy-card';
 import { RecentGamesStrip } from './recent-games-strip';
 import styles from './recommend-page.module.css';
 
+// Only a failed list needs the placeholder, whose spinner brings an animation library.
+const StatusTip = lazy(async () => ({ default: (await import('@/components/status-tip/status-tip')).StatusTip }));
+
 const RECOMMEND_BODY = { type: 1, page: 1, pageSize: 30 };
+/** Not in the flow of the page: drawn at once wherever it stands in the list. */
+const FLOATING_AD = 10014;
 /** The cards of the first screen; the kinds further down arrive as they are drawn. */
 const FIRST_SCREEN_CARDS = 4;
 /** How long the cards wait for the banner and the entries to settle, so the page does not jump. */
 const TOP_WAIT_MS = 1200;
+/** How long the cards further down wait for the first ones, which may draw nothing. */
+const FIRST_CARDS_WAIT_MS = 3000;
 
 export interface RecommendPageProps {
   itemKey?: string;
@@ -29,32 +38,60 @@ export function RecommendPage({ itemKey = 'recommend', recentPlayList = [] }: Re
   const [recentPlay, setRecentPlay] = useState<RecentPlayReport>(NOT_LOADED);
   const [top, setTop] = useState({ banner: false, entries: false, waited: false });
   const [kindsFor, setKindsFor] = useState<object | undefined>(undefined);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const cardsBox = useRef<HTMLDivElement>(null);
   const cards = recommend.data?.list;
+
+  useEffect(() => {
+    void screenTable();
+  }, []);
 
   useEffect(() => {
     if (!cards) return undefined;
     let live = true;
     void preloadCardKinds(recordsOf(cards).slice(0, FIRST_SCREEN_CARDS).map((card) => card.typeID)).then(() => live && setKindsFor(cards));
-    const timer = setTimeout(() => setTop((state) => ({ ...state, waited: true })), TOP_WAIT_MS);
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [cards]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setTop((state) => ({ ...state, waited: true })), TOP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const bannerSettled = useCallback(() => setTop((state) => (state.banner ? state : { ...state, banner: true })), []);
   const entriesSettled = useCallback(() => setTop((state) => (state.entries ? state : { ...state, entries: true })), []);
 
   const stripGames = recentPlay.mode === 2 ? recentPlay.gameList : recentPlayList;
-  const drawCards = recommend.hasData && kindsFor !== undefined && ((top.banner && top.entries) || top.waited);
+  const topSettled = (top.banner && top.entries) || top.waited;
+  const drawCards = recommend.hasData && kindsFor !== undefined && topSettled;
+
+  // The cards further down come once the first ones stand, so that none of them moves the screen.
+  useEffect(() => {
+    const box = cardsBox.current;
+    if (!drawCards || firstDrawn || !box) return undefined;
+    const check = () => box.querySelector('[data-home-card] > *') && setFirstDrawn(true);
+    const observer = new MutationObserver(check);
+    observer.observe(box, { childList: true, subtree: true });
+    const frame = requestAnimationFrame(check);
+    const timer = setTimeout(() => setFirstDrawn(true), FIRST_CARDS_WAIT_MS);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawCards, firstDrawn]);
 
   let contents;
   if (drawCards) {
-    contents = recordsOf(cards).map((card, index) => (
-      <div key={`${String(card.cardID)}-${index}`} className={styles.card} data-home-card={String(card.cardID)}>
-        <CardRenderer {...card} />
-      </div>
-    ));
+    contents = recordsOf(cards).map((card, index) => {
+      const eager = index < FIRST_SCREEN_CARDS || Number(card.typeID) === FLOATING_AD;
+      return eager || firstDrawn ? <LazyCard key={`${String(card.cardID)}-${index}`} card={card} eager={eager} /> : null;
+    });
+  } else if (!topSettled) {
+    // Nothing stands below the top until it settled: the recent games may still come in above.
+    contents = null;
   } else if (recommend.hasData || recommend.refreshing) {
     contents = (
       <div className={styles.skeleton} aria-hidden>
@@ -67,7 +104,9 @@ export function RecommendPage({ itemKey = 'recommend', recentPlayList = [] }: Re
   } else {
     contents = (
       <div className={styles.failed}>
-        <StatusTip type="network" text="加载失败，点击重试" onClick={() => void recommend.refresh(true)} />
+        <Suspense fallback={null}>
+          <StatusTip type="network" text="加载失败，点击重试" onClick={() => void recommend.refresh(true)} />
+        </Suspense>
       </div>
     );
   }
@@ -80,7 +119,9 @@ export function RecommendPage({ itemKey = 'recommend', recentPlayList = [] }: Re
         {recentPlay.loaded && recentPlay.mode !== 1 && stripGames.length > 0 && (
           <RecentGamesStrip recentPlayList={stripGames} cardID={recentPlay.cardID} mode={recentPlay.mode} />
         )}
-        <div className={styles.cards}>{contents}</div>
+        <div ref={cardsBox} className={styles.cards}>
+          {contents}
+        </div>
       </div>
     </PullToRefresh>
   );

@@ -1,9 +1,9 @@
 import { lazy, type ComponentType } from 'react';
-import type { Screen, ScreenProps, ScreenRecord, ScreenTable } from '@/components/card-renderer/screens';
+import { lazyScreen, type Screen, type ScreenProps, type ScreenRecord, type ScreenTable } from '@/components/card-renderer/screens';
 
 /** Screens handle their own missing fields, so each one takes the record's fields as they come. */
 function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
-  return lazy(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
+  return lazyScreen(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
 }
 
 function placeholder(name: string): Screen {

@@ -25,6 +25,7 @@ import styles from './home-page.module.css';
 const HEADER_BODY = { type: 5 };
 /** The static reports of the ranking and the new-games tabs. */
 const TAB_STATICS: Record<string, number> = { 50003: 9, 50004: 7 };
+const NO_GAMES: Fields[] = [];
 
 interface HomeOutletContext {
   search_placeholder?: string[];
@@ -52,7 +53,7 @@ export default function HomePage() {
   const activeTab = tabs[activeIndex];
   const colour = activeIndex !== 0 ? headerColour(activeTab.navigationBarBackgroudColor) : undefined;
   const backgroundStyle = colour ? { backgroundColor: colour } : undefined;
-  const recentPlayList = myGameListSession === sessionGeneration() ? (myGameList as Fields[]) : [];
+  const recentPlayList = myGameListSession === sessionGeneration() ? (myGameList as Fields[]) : NO_GAMES;
   const placeholder = context?.search_placeholder ?? storedPlaceholder;
 
   const moveTo = useCallback((index: number, smooth = true) => pager.current?.swipeTo(index, smooth), []);

@@ -247,3 +247,24 @@ test.describe('the card kinds', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 });
+
+test.describe('the home tab inside the Android shell', () => {
+  test.use({ shellConfig: {} });
+
+  test('sets the status bar by the header colour, and opens the downloads from the header', async ({ page, sample, shell }) => {
+    await returningUser(page, { velvo_kingkong_swiped: 'true' }, { shell: true });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+    const styles = async () => (await shell.calls('StatusBar', 'setStyle')).map((call) => call.options?.style);
+    await expect.poll(styles).toContain('LIGHT');
+    await page.getByRole('tab', { name: '排行榜' }).click();
+    await expect.poll(async () => (await styles()).at(-1)).toBe('DARK');
+    await page.getByRole('tab', { name: '新游预约' }).click();
+    await expect.poll(async () => (await styles()).at(-1)).toBe('LIGHT');
+
+    await page.getByRole('button', { name: 'download' }).click();
+    await expect(topView(page)).toContainText('下载管理');
+    await expect.poll(async () => (await sample.requests('/api/app/report_statics')).map((entry) => entry.body.type)).toContain(5);
+  });
+});

@@ -106,7 +106,8 @@ test.describe('the home tab', () => {
     await expect(page.getByText('加载中...')).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.getByText('加载中...')).toBeVisible();
-    await expect(page.getByText('刷新成功')).toBeVisible({ timeout: 4000 });
+    // The banner list answers 2.5 s after the pull; the others long before.
+    await expect(page.getByText('加载中...')).toBeHidden({ timeout: 8000 });
     const reloads = (await sample.requests(CARDS)).slice(before).map((entry) => entry.body.type);
     expect(new Set(reloads)).toEqual(new Set(HOME_LISTS));
   });

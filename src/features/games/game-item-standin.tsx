@@ -98,10 +98,10 @@ export function GameItem({ game, displayType = 'default', hideTags = false, show
   return (
     <div className={`${styles.frame} ${displayType === 'topBanner' ? styles.featured : ''} ${className ?? ''}`} style={style} onClick={open} data-game-row={String(game.gid ?? '')}>
       {displayType === 'topBanner' && (
-        <CachedImage className={styles.banner} src={text(game.pic) || text(game.toppic)} alt={name} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
+        <CachedImage className={styles.banner} src={text(game.pic) || text(game.toppic) || undefined} alt={name} loading="lazy" data-media-placeholder="on" onError={onPosterError} />
       )}
       <div className={styles.row}>
-        <CachedImage className={small ? styles.iconSmall : styles.icon} src={text(game.icon)} alt={name} loading="lazy" data-media-placeholder="on" onError={onIconError} />
+        <CachedImage className={small ? styles.iconSmall : styles.icon} src={text(game.icon) || undefined} alt={name} loading="lazy" data-media-placeholder="on" onError={onIconError} />
         <div className={styles.column}>
           <div className={styles.title}>{name}</div>
           <div className={styles.line}>

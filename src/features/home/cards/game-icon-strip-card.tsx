@@ -3,7 +3,7 @@ import { CachedImage } from '@/components/cached-image/cached-image';
 import { Card } from '@/components/card/card';
 import { onIconError, setInlineView } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
-import { recordsOf, textOf, type Fields } from '../shared/fields';
+import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardItem, reportCardMore } from './card-reports';
 import { stripTagLine } from './card-rules';
 import { MoreLink } from './more-link';
@@ -36,7 +36,7 @@ export default function GameIconStripCard(card: Fields) {
                 <button type="button" className={`${styles.tap} ${styles.iconSlide}`} onClick={() => open(game)}>
                   <CachedImage
                     className={styles.icon}
-                    src={textOf(game.icon)}
+                    src={pictureOf(game.icon)}
                     alt={textOf(game.name)}
                     loading="lazy"
                     decoding="async"

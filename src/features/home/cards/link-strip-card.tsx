@@ -4,7 +4,7 @@ import { Card } from '@/components/card/card';
 import { WebViewOpener } from '@/features/shell';
 import { onPosterError } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
-import { recordsOf, textOf, type Fields } from '../shared/fields';
+import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardItem } from './card-reports';
 import styles from './cards.module.css';
 
@@ -27,7 +27,7 @@ export default function LinkStripCard(card: Fields) {
             <StripSlide key={index} className={styles.pictureSlide}>
               <button type="button" className={styles.tap} onClick={() => open(link)}>
                 <span className={styles.wide}>
-                  <CachedImage src={textOf(link.pic)} alt={textOf(link.title)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
+                  <CachedImage src={pictureOf(link.pic)} alt={textOf(link.title)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
                 </span>
                 <span className={`${styles.slideTitle} ${styles.block}`}>{textOf(link.title)}</span>
               </button>

@@ -4,7 +4,7 @@ import { Card } from '@/components/card/card';
 import { GameItem } from '@/features/games';
 import { onPosterError, setInlineView } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
-import { recordsOf, textOf, type Fields } from '../shared/fields';
+import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardItem, reportCardMore } from './card-reports';
 import { MoreLink } from './more-link';
 import { openGameDetail } from './open-game';
@@ -31,7 +31,7 @@ export default function PictureGameListCard(card: Fields) {
           {games.map((game, index) => (
             <StripSlide key={textOf(game.gid) || index} className={styles.pictureSlide}>
               <button type="button" className={`${styles.tap} ${styles.wide}`} onClick={() => open(game)}>
-                <CachedImage src={textOf(game.pic)} alt={textOf(game.title)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
+                <CachedImage src={pictureOf(game.pic)} alt={textOf(game.title)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
               </button>
               <div className={styles.rowUnder}>
                 <GameItem game={game} displayType="listWithPic" hideTags />

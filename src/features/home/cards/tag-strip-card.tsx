@@ -4,7 +4,7 @@ import { Card } from '@/components/card/card';
 import { setInlineView } from '@/models/app-actions';
 import { reportClick } from '@/services/analytics';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
-import { hasClickKey, recordsOf, textOf, type Fields } from '../shared/fields';
+import { hasClickKey, pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardItem, reportCardMore } from './card-reports';
 import { MoreLink } from './more-link';
 import corner from './tag-corner.svg';
@@ -35,7 +35,7 @@ export default function TagStripCard(card: Fields) {
           {tags.map((tag, index) => (
             <StripSlide key={textOf(tag.tagID) || index} className={styles.tagSlide}>
               <button type="button" className={`${styles.tap} ${styles.tagTile}`} onClick={() => open(tag)}>
-                <CachedImage className={styles.tagPicture} src={textOf(tag.icon)} alt={textOf(tag.title)} loading="lazy" decoding="async" />
+                <CachedImage className={styles.tagPicture} src={pictureOf(tag.icon)} alt={textOf(tag.title)} loading="lazy" decoding="async" />
                 <img className={styles.tagCorner} src={corner} alt="" />
                 <span className={`${styles.tagTitle} ${styles.block}`}>{textOf(tag.title)}</span>
               </button>

@@ -6,7 +6,7 @@ import { pushNavigationSource, reportAppEvent, reportStatics } from '@/services/
 import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
-import { textOf } from '../shared/fields';
+import { pictureOf, textOf } from '../shared/fields';
 import { useActiveTabInView } from './use-active-tab-in-view';
 import coin from './coin.svg';
 import styles from './home-header.module.css';
@@ -63,7 +63,7 @@ export function HomeHeader({ tabs = [], activeKey, backgroundStyle, handleActive
               className={`${styles.tab} ${active ? styles.active : ''}`}
               onClick={() => handleActive(key)}
             >
-              {tab.icon ? <CachedImage className={styles.tabIcon} src={tab.icon} alt={title} decoding="async" /> : title}
+              {tab.icon ? <CachedImage className={styles.tabIcon} src={pictureOf(tab.icon)} alt={title} decoding="async" /> : title}
             </button>
           );
         })}

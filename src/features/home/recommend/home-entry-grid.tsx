@@ -8,7 +8,7 @@ import { pushNavigationSource, reportAppEvent, reportClick } from '@/services/an
 import { debugLog } from '@/utils/log';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
 import { SnapCarousel, type SnapCarouselHandle } from '../carousel/snap-carousel';
-import { hasClickKey, recordsOf, textOf, type Fields } from '../shared/fields';
+import { hasClickKey, pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { entryPages, isAllowedEntry } from './entry-rules';
 import styles from './home-entry-grid.module.css';
 
@@ -81,7 +81,7 @@ export function HomeEntryGrid({ onSettled }: HomeEntryGridProps) {
             {page.map((entry, place) =>
               entry ? (
                 <button key={textOf(entry.cardID) || place} type="button" className={styles.entry} onClick={() => open(entry)}>
-                  <CachedImage className={styles.icon} src={textOf(entry.icon)} alt={textOf(entry.title)} decoding="async" />
+                  <CachedImage className={styles.icon} src={pictureOf(entry.icon)} alt={textOf(entry.title)} decoding="async" />
                   <span className={styles.title}>{textOf(entry.title)}</span>
                 </button>
               ) : (

@@ -1,7 +1,7 @@
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { onIconError, setInlineView } from '@/models/app-actions';
 import { reportAppEvent } from '@/services/analytics';
-import { isSet, textOf, type Fields } from '../shared/fields';
+import { isSet, pictureOf, textOf, type Fields } from '../shared/fields';
 import styles from './recent-games-strip.module.css';
 
 export interface RecentGamesStripProps {
@@ -25,7 +25,7 @@ export function RecentGamesStrip({ recentPlayList, cardID, mode }: RecentGamesSt
       <div className={styles.games}>
         {recentPlayList.slice(0, SHOWN).map((game, index) => (
           <button key={`${textOf(game.gid)}-${index}`} type="button" className={styles.game} onClick={() => open(game)}>
-            <CachedImage className={styles.icon} src={textOf(game.icon)} alt={textOf(game.name) || '最近游戏'} decoding="async" onError={onIconError} />
+            <CachedImage className={styles.icon} src={pictureOf(game.icon)} alt={textOf(game.name) || '最近游戏'} decoding="async" onError={onIconError} />
             <span className={styles.name}>{textOf(game.name)}</span>
           </button>
         ))}

@@ -51,3 +51,6 @@ export function isPublishTimeAhead(publishtime: unknown): boolean {
 
 /** A click key that names something: "" and "{}" name nothing. */
 export const hasClickKey = (collkey: unknown) => isSet(collkey) && collkey !== '{}';
+
+/** A picture address for an image element: none rather than "", which would fetch the page itself. */
+export const pictureOf = (value: unknown): string | undefined => textOf(value) || undefined;

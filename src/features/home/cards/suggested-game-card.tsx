@@ -23,8 +23,8 @@ export default function SuggestedGameCard(card: Fields) {
     <Card
       title={textOf(card.title)}
       extra={
-        <button type="button" className={styles.claim} onClick={claim}>
-          前往领取
+        <button type="button" className={styles.claimArea} onClick={claim}>
+          <span className={styles.claim}>前往领取</span>
         </button>
       }
     >

@@ -114,9 +114,11 @@ async function measureHome(browser, url) {
   await page.waitForTimeout(3000);
   const result = await page.evaluate(() => {
     const { firstCard, firstScreen, cls } = window.__homeProbe;
+    // Files fetched ahead for later screens (link rel=prefetch) are not what the first screen needs.
+    const ahead = new Set([...document.querySelectorAll('link[rel="prefetch"]')].map((link) => link.href));
     const code = performance
       .getEntriesByType('resource')
-      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= firstScreen);
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= firstScreen && !ahead.has(entry.name));
     return {
       ready: performance.getEntriesByName('velvo-session-restore-open')[0].startTime,
       firstCard,

@@ -143,7 +143,7 @@ export default function HomePage() {
   const seen = new Set<string>();
 
   return (
-    <div className={`${styles.home} ${colour ? styles.coloured : ''}`}>
+    <div className={styles.home}>
       <header className={styles.header} style={{ ...backgroundStyle, paddingTop: safeAreaTop }}>
         {firstLoad ? (
           <div className={styles.tabsLoading}>

@@ -152,7 +152,8 @@ export function createSampleServer({ distDir } = {}) {
       return sendJson(res, 400, { code: 400, msg: 'request body is not a JSON object', data: null });
     }
 
-    const index = scenarios.findIndex((entry) => entry.path === pathname);
+    const matches = (entry) => !entry.match || Object.entries(entry.match).every(([key, value]) => body[key] === value);
+    const index = scenarios.findIndex((entry) => entry.path === pathname && matches(entry));
     const scenario = index === -1 ? null : scenarios[index];
     if (scenario && scenario.times !== undefined && --scenario.times <= 0) scenarios.splice(index, 1);
     if (scenario?.hang) {
@@ -198,7 +199,8 @@ export function createSampleServer({ distDir } = {}) {
         return sendJson(res, 400, { ok: false, error: 'scenario is not JSON' });
       }
       if (!scenario || typeof scenario.path !== 'string') return sendJson(res, 400, { ok: false, error: 'scenario needs a path' });
-      scenarios = [scenario, ...scenarios.filter((entry) => entry.path !== scenario.path)];
+      const same = (entry) => entry.path === scenario.path && JSON.stringify(entry.match ?? null) === JSON.stringify(scenario.match ?? null);
+      scenarios = [scenario, ...scenarios.filter((entry) => !same(entry))];
       return sendJson(res, 200, { ok: true });
     }
     return sendJson(res, 404, { ok: false, error: `no such control: ${req.method} ${pathname}` });
@@ -223,7 +225,7 @@ export function createSampleServer({ distDir } = {}) {
       const clip = fileIn(join(STATIC_DIR, 'media'), pathname.slice('/media'.length)) ?? (existsSync(SAMPLE_VIDEO) ? SAMPLE_VIDEO : null);
       if (clip) return sendFile(req, res, clip, 'max-age=600');
     }
-    const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab)-(.+)\.svg$/);
+    const picture = pathname.match(/^\/download\/pic\/(icon|pic|poster|banner|avatar|tall|tab|label)-(.+)\.svg$/);
     if (picture) {
       res.writeHead(200, {
         'Content-Type': 'image/svg+xml',

@@ -145,6 +145,88 @@ async function measureRowToDetail(browser, base, runs) {
   return { busy: sorted[Math.floor(sorted.length / 2)] ?? NaN, runs: busy.length };
 }
 
+// The home's own figures: when the first recommended card and the first screen (banner picture,
+// entry grid, first card) are drawn, how far the page shifted, and what JS and CSS came first.
+const HOME_PROBE = () => {
+  const probe = { firstCard: NaN, firstScreen: NaN, cls: 0, shifts: 0 };
+  window.__homeProbe = probe;
+  const drawnAt = (key) => requestAnimationFrame(() => (probe[key] = performance.now()));
+  const check = () => {
+    const card = document.querySelector('[data-home-card] > *');
+    if (card && Number.isNaN(probe.firstCard) && !probe.cardSeen) {
+      probe.cardSeen = true;
+      drawnAt('firstCard');
+    }
+    const banner = [...document.querySelectorAll('[data-banner-image][data-loaded="true"]')].some((image) => !image.closest('[data-carousel-copy]'));
+    if (card && banner && document.querySelector('[data-guide="home-kingkong"]') && !probe.screenSeen) {
+      probe.screenSeen = true;
+      drawnAt('firstScreen');
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      probe.cls += entry.value;
+      probe.shifts += 1;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+async function measureHome(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('velvo_user_is_agree_permission_key', 'true'));
+  await context.addInitScript(HOME_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => !Number.isNaN(window.__homeProbe.firstScreen), null, { timeout: 90000 });
+  // Late pictures and reloads may still move things: watch a while longer.
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate(() => {
+    const { firstCard, firstScreen, cls } = window.__homeProbe;
+    // Files fetched ahead for later screens (link rel=prefetch) are not what the first screen needs.
+    const ahead = new Set([...document.querySelectorAll('link[rel="prefetch"]')].map((link) => link.href));
+    const code = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= firstScreen && !ahead.has(entry.name));
+    return {
+      ready: performance.getEntriesByName('velvo-session-restore-open')[0].startTime,
+      firstCard,
+      firstScreen,
+      cls,
+      codeBytes: code.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      codeFiles: code.length,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+/** Runs the home measures on a sample server without start-up ads, and reports them against the floor. */
+async function benchHome(browser, base, floorReady) {
+  await fetch(`${base}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/operation/ad_list', code: 200, data: [] }) });
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await measureHome(browser, `${base}/`));
+  await fetch(`${base}/__sample/reset`, { method: 'POST' });
+  const card = median(runs.map((run) => run.firstCard - run.ready));
+  const screen = median(runs.map((run) => run.firstScreen - run.ready));
+  console.log(`home: barrier open to first recommended card (median): ${card.toFixed(0)} ms`);
+  console.log(`home: barrier open to first screen complete (median): ${screen.toFixed(0)} ms`);
+  console.log(`home: first card at ${median(runs.map((run) => run.firstCard)).toFixed(0)} ms, ratio to floor: ${(median(runs.map((run) => run.firstCard)) / floorReady).toFixed(2)}`);
+  console.log(`home: first screen at ${median(runs.map((run) => run.firstScreen)).toFixed(0)} ms, ratio to floor: ${(median(runs.map((run) => run.firstScreen)) / floorReady).toFixed(2)}`);
+  console.log(`home: cumulative layout shift (median, worst): ${median(runs.map((run) => run.cls)).toFixed(3)}, ${Math.max(...runs.map((run) => run.cls)).toFixed(3)}`);
+  console.log(`home: JS+CSS loaded before the first screen (gzip, median): ${(median(runs.map((run) => run.codeBytes)) / 1024).toFixed(1)} KB in ${median(runs.map((run) => run.codeFiles))} files`);
+}
+
 const server = createSampleServer({ distDir: dist });
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const base = `http://127.0.0.1:${server.address().port}`;
@@ -170,6 +252,7 @@ try {
   console.log(`ratio app/floor: ${(appReady / floorReady).toFixed(2)}`);
   const detail = await measureRowToDetail(browser, base, RUNS);
   console.log(`game tap to the detail's first section, main thread (median of ${detail.runs} warm taps): ${detail.busy.toFixed(0)} ms`);
+  await benchHome(browser, base, floorReady);
 } finally {
   await browser.close();
   server.close();

@@ -46,8 +46,14 @@ export function makeHeaderCards(store) {
       topBanner: pictureUrl('banner', '0.1折专区'),
       description: discountCornerText,
       collkey: cardKey(5104),
+      navigationBarBackgroudColor: '{"r":255,"g":106,"b":0,"a":0.95}',
     }),
-    card(5105, 50001, fairy.title, { cardData: String(fairy.tagid), icon: pictureUrl('icon', fairy.title) }),
+    // A tab drawn as its title art.
+    card(5105, 50001, fairy.title, {
+      cardData: String(fairy.tagid),
+      icon: pictureUrl('label', fairy.title),
+      navigationBarBackgroudColor: '{"r":120,"g":60,"b":200,"a":1}',
+    }),
     card(5106, 50001, store.tags[1].title, { cardData: String(store.tags[1].tagid) }),
   ];
 }
@@ -59,7 +65,7 @@ export function makeEntryCards(store) {
   return [
     entry(601, 100006, '每日签到', { cardData: '/signIn', fullscreen: true }),
     entry(602, 100004, store.tags[0].title, { id: store.tags[0].tagid }),
-    entry(603, 50004, '新游预约', {}),
+    entry(603, 100005, '新游预约', { cardData: String(NEWEST_TAG_ID) }),
     entry(604, 100002, '热门游戏', { cardData: String(HOT_TAG_ID) }),
     entry(605, 100006, '省钱卡', { cardData: '/monthCard', fullscreen: true }),
     entry(606, 100004, store.tags[2].title, { id: store.tags[2].tagid }),

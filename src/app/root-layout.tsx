@@ -1,5 +1,5 @@
 import { Activity, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router';
+import { useLocation, useMatches } from 'react-router';
 import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
 import { loadLoginPanel, loadSharedLoginPrompt, type SharedLoginAccount } from '@/features/login';
@@ -17,6 +17,7 @@ import { startApp, type StartupHooks } from './startup/pipeline';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { initialStartupState, layoutView, mergeState } from './startup-state';
+import { KeptAliveOutlet, usePreloadedPage } from './kept-alive-outlet';
 import { lazyPage } from './lazy-page';
 import { tabFlagsOf } from './route-table';
 import styles from './root-layout.module.css';
@@ -49,6 +50,7 @@ export function RootLayout() {
   const path = location.pathname;
   const matches = useMatches();
   const flags = tabFlagsOf(matches.map((match) => match.id));
+  usePreloadedPage(matches.map((match) => match.id));
   const loginVisible = useAppSelector((state) => state.global.loginVisible);
   const formIndex = useAppSelector((state) => state.global.formIndex);
   const inlineView = useAppSelector((state) => state.global.inlineView);
@@ -218,7 +220,7 @@ export function RootLayout() {
       {view.splash && <SplashGate onGranted={onConsentGranted} onFinished={() => update({ splashFinished: true })} />}
       {view.mainReady && (
         <main className={styles.main}>
-          <Outlet context={outletContext} />
+          <KeptAliveOutlet context={outletContext} />
           {(state.actsVisited || path === '/acts') && (
             <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
               <ActivityPage searchPlaceholder={searchPlaceholder} />

@@ -17,6 +17,8 @@ export interface RouteRecord {
   originPath?: string;
   /** Loads the page the first time the route matches; the root row draws the root layout instead. */
   page?: PageLoader;
+  /** A child of the root layout kept mounted, with its state, once visited: the name of its screen. */
+  keepAlive?: string;
 }
 
 const placeholder = (title: string): PageLoader => () =>
@@ -70,7 +72,7 @@ export const routes: RouteRecord[] = [
   row('28', '/list/gift/mine', '25', undefined, placeholder('我的礼包')),
   row('29', '/list/gift/:gid', '25', undefined, placeholder('礼包')),
   row('30', '/search', '1', '搜索', placeholder('搜索'), NO_TAB),
-  row('31', '/', '1', '推荐游戏', placeholder('推荐游戏'), tab(0, true)),
+  row('31', '/', '1', '推荐游戏', async () => (await import('@/features/home')).loadHomePage(), { ...tab(0, true), keepAlive: 'tab-home' }),
   row('32', '/prefix', '1', undefined, loadPrefixPage, NO_TAB),
   row('33', '/monthCard', undefined, '省钱卡', placeholder('省钱卡')),
   row('34', '/signIn', undefined, '签到中心', placeholder('签到中心')),

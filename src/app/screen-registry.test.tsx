@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router';
 import { createAppStore } from '@/models/store';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { cardIdentity, type ScreenRecord } from '@/components/card-renderer/screens';
@@ -7,13 +8,7 @@ import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
-  [10002, 'GameIconStripCard'], [10003, 'RankedListCard'], [10004, 'SingleGameCard'], [10005, 'PosterCard'],
-  [10006, 'LinkStripCard'], [10007, 'ActivityPosterCard'], [10008, 'ArticleCard'], [10010, 'TagStripCard'],
-  [10013, 'SuggestedGameCard'], [10014, 'FloatingAdCard'], [20001, 'GameIconStripCard'], [20002, 'PictureGameListCard'],
-  [50001, 'TagGameList'], [50003, 'RankingTabs'], [50004, 'ReservationIncomeCard'], [60002, 'TagGameListWithHeader'],
-  [60003, 'LaunchServerIncomeCard'], [60004, 'MyGiftList'], [60006, 'ArticleListCard'],
-  [100002, 'TagGameList'], [100003, 'TagGameList'], [100004, 'TagGameListPage'], [100005, 'TagGameList'],
-  [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
+  [60004, 'MyGiftList'], [100004, 'TagGameListPage'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
   [100015, 'AccountListingDetail'], [100101, 'SearchPage'], [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
   [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'], [101004, 'MessageSubList'], [101005, 'MessageList'],
@@ -25,8 +20,13 @@ const PLACEHOLDERS: Array<[number, string]> = [
 ];
 
 describe('CardRenderer', () => {
-  // The game detail's code is loaded once here, so the tests wait for drawing only.
-  beforeAll(async () => (await import('@/features/games')).loadGameDetailView(), 30000);
+  // The screens' code is loaded here one kind after another, so the tests wait for drawing only:
+  // many first loads at once can stall the test runner's module loading.
+  beforeAll(async () => {
+    await (await import('@/features/games')).loadGameDetailView();
+    const home = await import('@/features/home');
+    for (const [name, loader] of Object.entries(home)) if (name.startsWith('load')) await (loader as () => Promise<unknown>)();
+  }, 30000);
 
   it('draws the screen that each number of the table names', async () => {
     render(
@@ -36,9 +36,44 @@ describe('CardRenderer', () => {
         ))}
       </>,
     );
-    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length));
+    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
   });
+
+  it('draws the home card kinds and tag lists from the home feature', async () => {
+    const poster = { dataType: 5, cardData: 'https://img.example/p.svg', data: [] };
+    const records: ScreenRecord[] = [
+      { typeID: 10005, cardID: 1, title: '海报', ...poster },
+      { typeID: 10007, cardID: 2, title: '活动海报', ...poster },
+      { typeID: 10002, cardID: 3, title: '热门推荐', isMore: 1, data: [] },
+      { typeID: 20001, cardID: 4, title: '新游速递', isMore: 0, data: [] },
+      { typeID: 10003, cardID: 5, title: '排行', data: [] },
+      { typeID: 10006, cardID: 6, title: '活动专区', data: [] },
+      { typeID: 10010, cardID: 7, title: '热门分类', data: [] },
+      { typeID: 50003, cardID: 8, title: '排行榜' },
+      { typeID: 50004, cardID: 9, title: '新游预约' },
+      { typeID: 60003, cardID: 10, title: '开服表' },
+    ];
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {records.map((record) => (
+            <CardRenderer key={String(record.cardID)} {...record} />
+          ))}
+          {[50001, 100002, 100003, 100005, 60002].map((typeID) => (
+            <CardRenderer key={typeID} typeID={typeID} cardID={typeID} cardData="11" />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    // Each kind's code arrives on its first drawing, which takes a while on a busy machine.
+    const slow = { timeout: 10000 };
+    expect(await screen.findByAltText('海报', {}, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('活动海报', {}, slow)).toBeInTheDocument();
+    for (const title of ['热门推荐', '新游速递', '排行', '活动专区', '热门分类']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
+    for (const title of ['排行榜即将上线，敬请期待', '新游预约即将上线，敬请期待', '开服表即将上线，敬请期待']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
+  }, 30000);
 
   it('draws the web page kinds as the page of cardData', async () => {
     const kinds = [50002, 50005, 60005, 60008, 100006];

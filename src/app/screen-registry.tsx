@@ -1,9 +1,9 @@
 import { lazy, type ComponentType } from 'react';
-import type { Screen, ScreenProps, ScreenRecord, ScreenTable } from '@/components/card-renderer/screens';
+import { lazyScreen, type Screen, type ScreenProps, type ScreenRecord, type ScreenTable } from '@/components/card-renderer/screens';
 
 /** Screens handle their own missing fields, so each one takes the record's fields as they come. */
 function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
-  return lazy(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
+  return lazyScreen(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
 }
 
 function placeholder(name: string): Screen {
@@ -26,24 +26,24 @@ const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) 
 
 const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
 const WebPageView = load(async () => (await import('@/features/embedded')).loadWebPageView());
-const GameIconStripCard = placeholder('GameIconStripCard');
-const RankedListCard = placeholder('RankedListCard');
-const SingleGameCard = placeholder('SingleGameCard');
-const PosterCard = placeholder('PosterCard');
-const LinkStripCard = placeholder('LinkStripCard');
-const ActivityPosterCard = placeholder('ActivityPosterCard');
-const ArticleCard = placeholder('ArticleCard');
-const TagStripCard = placeholder('TagStripCard');
-const SuggestedGameCard = placeholder('SuggestedGameCard');
-const FloatingAdCard = placeholder('FloatingAdCard');
-const PictureGameListCard = placeholder('PictureGameListCard');
-const TagGameList = placeholder('TagGameList');
-const RankingTabs = placeholder('RankingTabs');
-const ReservationIncomeCard = placeholder('ReservationIncomeCard');
-const TagGameListWithHeader = placeholder('TagGameListWithHeader');
-const LaunchServerIncomeCard = placeholder('LaunchServerIncomeCard');
+const GameIconStripCard = load(async () => (await import('@/features/home')).loadGameIconStripCard());
+const RankedListCard = load(async () => (await import('@/features/home')).loadRankedListCard());
+const SingleGameCard = load(async () => (await import('@/features/home')).loadSingleGameCard());
+const PosterCard = load(async () => (await import('@/features/home')).loadPosterCard());
+const LinkStripCard = load(async () => (await import('@/features/home')).loadLinkStripCard());
+const ActivityPosterCard = load(async () => (await import('@/features/home')).loadActivityPosterCard());
+const ArticleCard = load(async () => (await import('@/features/home')).loadArticleCard());
+const TagStripCard = load(async () => (await import('@/features/home')).loadTagStripCard());
+const SuggestedGameCard = load(async () => (await import('@/features/home')).loadSuggestedGameCard());
+const FloatingAdCard = load(async () => (await import('@/features/home')).loadFloatingAdCard());
+const PictureGameListCard = load(async () => (await import('@/features/home')).loadPictureGameListCard());
+const TagGameList = load(async () => (await import('@/features/home')).loadTagGameList());
+const RankingTabs = load(async () => (await import('@/features/home')).loadRankingTabs());
+const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
+const TagGameListWithHeader = load(async () => (await import('@/features/home')).loadTagGameListWithHeader());
+const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
 const MyGiftList = placeholder('MyGiftList');
-const ArticleListCard = placeholder('ArticleListCard');
+const ArticleListCard = load(async () => (await import('@/features/home')).loadArticleListCard());
 const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());
 const TagGameListPage = placeholder('TagGameListPage');
 const GameGiftList = placeholder('GameGiftList');

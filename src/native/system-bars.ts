@@ -21,3 +21,12 @@ export async function enableTransparentSystemBars(): Promise<void> {
     debugLog('system bars unchanged', error);
   }
 }
+
+/** "DARK" for light content over a coloured header, "LIGHT" for dark content; failures keep the style. */
+export async function setStatusBarStyle(style: 'DARK' | 'LIGHT'): Promise<void> {
+  try {
+    await StatusBar.setStyle({ style: style === 'DARK' ? StatusBarStyle.Dark : StatusBarStyle.Light });
+  } catch (error) {
+    debugLog('status bar style unchanged', error);
+  }
+}

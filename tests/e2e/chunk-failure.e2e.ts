@@ -25,7 +25,7 @@ test.describe('an overlay whose code fails to load ends quietly', () => {
     await page.goto('/');
     await expect(notice(page)).toBeVisible();
     await notice(page).getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     await expect(appFailed(page)).toHaveCount(0);
   });
@@ -34,7 +34,7 @@ test.describe('an overlay whose code fails to load ends quietly', () => {
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await failChunk(page, 'src/features/shell/startup-popups/startup-popup-sequence.tsx');
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(notice(page)).toHaveCount(0);
     await expect(appFailed(page)).toHaveCount(0);
@@ -67,7 +67,7 @@ test.describe('a first start whose consent dialog fails to load', () => {
 
     restore();
     await page.getByRole('button', { name: '同意' }).click({ timeout: 6000 });
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   });
 });
 
@@ -89,7 +89,7 @@ test.describe('a login panel that fails to load', () => {
     await failed;
     await expect(page.getByRole('dialog', { name: '使用游戏账号登录' })).toBeHidden();
     await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(appFailed(page)).toHaveCount(0);
     await shell.back();
     await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
@@ -100,7 +100,7 @@ test.describe('a route page that fails to load', () => {
   test('shows its error screen under the tab bar, and the retry loads it', async ({ page, sample }) => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    const restore = await failChunk(page, 'src/app/placeholder-page.tsx');
+    const restore = await failChunk(page, 'src/features/home/home-page/home-page.tsx');
     await page.goto('/');
     await notice(page).getByRole('button', { name: '确定' }).click();
     await expect(appFailed(page)).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('a route page that fails to load', () => {
 
     restore();
     await page.getByRole('button', { name: '重新加载' }).click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(appFailed(page)).toHaveCount(0);
   });
 });

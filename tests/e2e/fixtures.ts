@@ -57,6 +57,8 @@ export interface SentCode {
 
 export interface Scenario {
   path: string;
+  /** Only requests whose body holds these fields. */
+  match?: Record<string, unknown>;
   code?: number;
   msg?: string;
   data?: unknown;

@@ -32,7 +32,7 @@ async function openApp(page: Page, sample: { scenario: (s: { path: string; code:
   await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
   await page.goto('/');
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   // The start-up login restore announces its user first; the tests count what comes after.
   if (stored.velvo_user) await expect.poll(() => eventsSeen(page)).toEqual(['velvoUserChanged']);
   await page.evaluate(() => (window as unknown as { __events: string[] }).__events.splice(0));
@@ -71,7 +71,7 @@ test.describe('the login gate', () => {
     for (const [index, name] of forms) {
       await gate(page).open(index);
       await expect(panel(page, name)).toBeVisible();
-      await page.getByRole('button', { name: '关闭' }).click();
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
   });

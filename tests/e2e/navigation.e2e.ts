@@ -24,7 +24,7 @@ test.describe('the open-screen ad', () => {
     await expect(skip).toHaveText('跳过 2', { timeout: 2500 });
     await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
     await skip.click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     const [first] = await sample.requests('/api/operation/ad_list');
     expect(first.body.adposcode).toBe('box_open_ad');
@@ -44,7 +44,7 @@ test.describe('the open-screen ad', () => {
     await asked;
     await page.waitForTimeout(400);
     await expect(page.getByAltText('轻松玩尽情享 logo')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveCount(0);
     release();
     await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible();
   });
@@ -70,10 +70,10 @@ test.describe('start-up pop-ups', () => {
     await notice.getByRole('button', { name: '确定' }).click();
 
     for (let shown = 0; shown < 3; shown += 1) {
-      await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
-      await page.getByRole('button', { name: '关闭' }).click();
+      await expect(page.getByRole('button', { name: '关闭', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
     }
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
     const views = (await sample.requests('/api/app/report_app_click')).filter((entry) => entry.body.eventType === 'ad_view');
     expect(views.map((entry) => eventParams(entry.body).adID)).toEqual([11, 12, 13]);
     const shown = await page.evaluate(() => JSON.parse(localStorage.getItem('velvo_ad_shown') ?? '[]'));
@@ -83,7 +83,7 @@ test.describe('start-up pop-ups', () => {
     await page.getByRole('button', { name: /跳过/ }).click();
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
     await page.waitForTimeout(800);
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
   });
 
   test('a home ad opens the page it names as a web page view with its header', async ({ page, sample }) => {
@@ -115,7 +115,7 @@ test.describe('the bottom tab bar', () => {
     await recordEvents(page, ['homeRecommendEvent', 'mineRefreshEvent']);
     await page.goto('/');
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
-    for (const title of ['首页', '找游戏', '福利', '我的']) await expect(page.getByRole('button', { name: title })).toBeVisible();
+    for (const title of ['首页', '找游戏', '福利', '我的']) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
 
     await page.getByRole('button', { name: '找游戏' }).click();
@@ -130,8 +130,8 @@ test.describe('the bottom tab bar', () => {
     expect(await eventsSeen(page)).toEqual([]);
     await page.getByRole('button', { name: '首页' }).dblclick();
     await expect.poll(() => eventsSeen(page)).toEqual(['homeRecommendEvent']);
-    const [tabs] = await sample.requests('/api/operation/card_list');
-    expect(tabs.body).toMatchObject({ type: 10, page: 1, pageSize: 30 });
+    const tabs = (await sample.requests('/api/operation/card_list')).find((entry) => entry.body.type === 10);
+    expect(tabs?.body).toMatchObject({ type: 10, page: 1, pageSize: 30 });
   });
 
   test('falls back to the app initial data when the server list is empty', async ({ page, sample }) => {

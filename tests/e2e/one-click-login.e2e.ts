@@ -21,7 +21,7 @@ async function openApp(page: Page, sample: { scenario: (s: { path: string; code:
   await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
   await page.goto('/');
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
 }
 
 test.describe('one-click login in the shell', () => {
@@ -77,7 +77,7 @@ for (const [outcome, offeredAfter] of [
       await expect(form).toBeVisible({ timeout: 8000 });
       await expect(form.getByRole('button', { name: '微信登录' })).toBeVisible();
       await expect(form.getByRole('button', { name: '快捷登录' })).toHaveCount(offeredAfter ? 1 : 0);
-      await page.getByRole('button', { name: '关闭' }).click();
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
 
       await gate(page).open(0);
       if (offeredAfter) return;

@@ -7,7 +7,7 @@ async function startedApp(page: Parameters<typeof returningUser>[0], sample: { s
   await returningUser(page, {}, { shell: true });
   await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 15_000 });
 }
 
 test.describe('push inside the Android shell', () => {

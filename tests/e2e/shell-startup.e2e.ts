@@ -10,7 +10,7 @@ test.describe('inside the Android shell', () => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     const [init] = await sample.requests('/api/app/init');
     expect(init.body.pushRegistrationId).toBe('push-reg-0001');
     const calls = (await shell.calls()).map((call) => `${call.plugin}.${call.method}`);
@@ -25,14 +25,14 @@ test.describe('inside the Android shell', () => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await page.evaluate(() => {
       history.pushState({}, '', '/search');
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
     await shell.back();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
     await shell.back();
     await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
@@ -48,7 +48,7 @@ test.describe('inside the Android shell, opened cold at a deep address', () => {
     await page.goto('/detail/game/1012');
     await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     await shell.back();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
   });
@@ -61,7 +61,7 @@ test.describe('inside the Android shell, with a system-bar call that never answe
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 10_000 });
   });
 });
 
@@ -95,7 +95,7 @@ test.describe('inside the Android shell, with native steps that never answer', (
     await expect(page.getByText('启动异常')).toBeVisible();
     await expect(page.getByText('诊断码：S06-09-http')).toBeVisible();
     await expect(page.getByText('启动异常')).toBeHidden({ timeout: 8000 });
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   });
 });
 
@@ -106,7 +106,7 @@ test.describe('inside the shell without Android', () => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await shell.back();
     await expect.poll(async () => (await shell.calls('App', 'exitApp')).length).toBe(1);
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);
@@ -130,7 +130,7 @@ test.describe('first start inside the Android shell', () => {
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     await page.goto('/');
     await page.getByRole('button', { name: '同意' }).click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     const [restore] = await sample.requests('/api/user/login_token');
     expect(restore.body).toMatchObject({ userid: '10002', token: 'tok-b' });
     const consent = (await shell.calls('Preferences', 'set')).find((call) => call.options?.key === 'velvo_user_is_agree_permission_key');

@@ -19,7 +19,7 @@ test.describe('first start in a plain browser', () => {
     expect(await sample.requests('/api/app/init')).toHaveLength(0);
 
     await page.getByRole('button', { name: '同意' }).click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     const [init] = await sample.requests('/api/app/init');
     expect(init.body).toMatchObject({ pushRegistrationId: '', model: 'SM-G9500', platfromid: 3 });
     expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT)).toBe('true');
@@ -92,7 +92,7 @@ test.describe('routes', () => {
     await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'back' }).click();
-    await expect(page.getByRole('heading', { name: '推荐游戏' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);
   });

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { cardIdentity, screenTable, type ScreenRecord, type ScreenTable } from './screens';
+import { cardIdentity, screenTable, screenTableIfLoaded, settled, type ScreenRecord, type ScreenTable } from './screens';
 
 export type CardRendererProps = ScreenRecord;
 
@@ -12,8 +12,12 @@ function drawnFrom(table: ScreenTable) {
   };
 }
 
-// The table arrives with the first record drawn, like the screens it names.
-const Drawn = lazy(async () => ({ default: drawnFrom(await screenTable()) }));
+// The table arrives with the first record drawn, like the screens it names; once it is there
+// (say, fetched ahead of a page's first cards), records draw without a round of suspending.
+const Drawn = lazy(() => {
+  const table = screenTableIfLoaded();
+  return table ? settled({ default: drawnFrom(table) }) : screenTable().then((loaded) => ({ default: drawnFrom(loaded) }));
+});
 
 /** The screen that a record's `typeID` names, loaded on demand; nothing for a number without one. */
 export function CardRenderer(record: CardRendererProps) {

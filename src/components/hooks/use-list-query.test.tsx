@@ -131,6 +131,29 @@ describe('one list', () => {
     expect(result.current.data).toEqual({ list: [{ cardID: 6 }] });
   });
 
+  it('limits every load to 15000 ms and ends a timed-out load with an error', async () => {
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => AbortSignal.abort(new DOMException('late', 'TimeoutError')));
+    const { result } = renderList();
+    await flush();
+    expect(timeout).toHaveBeenCalledWith(15000);
+    expect(result.current).toMatchObject({ refreshing: false, hasData: false, error: true });
+  });
+
+  it('loads again when the network comes back while the page shows, one load at a time', async () => {
+    api.reply(CARDS, () => ok({ list: [] }));
+    renderList();
+    await flush();
+    const held = api.hold(CARDS, ok({ list: [{ cardID: 2 }] }));
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+    });
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(2);
+    held.release();
+    await flush();
+  });
+
   it('loads nothing and yields nothing while disabled', async () => {
     const { result } = renderList({ tagid: 1 }, 'games', false);
     await flush();
@@ -169,6 +192,14 @@ describe('home lists', () => {
       await settle();
     });
     expect(done).toBe(true);
+  });
+
+  it('reloads on a home refresh that carries no task list, and still settles', async () => {
+    renderHome('/', { type: 1 });
+    await flush();
+    act(() => window.dispatchEvent(new CustomEvent('homeRefreshEvent', { detail: { tasks: 'no list' } })));
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(2);
   });
 
   it('reloads once on the way back to "/", and not on other route changes', async () => {

@@ -3,6 +3,8 @@
 export { BottomTabBar } from './bottom-tab-bar/bottom-tab-bar';
 export { SplashGate } from './splash-gate/splash-gate';
 export { SplashScreen } from './splash-gate/splash-screen';
+export { openCard } from './card-jump/open-card';
+export { WebViewOpener } from './card-jump/web-view-opener';
 
 export const loadOpenScreenAd = () => import('./open-screen-ad/open-screen-ad');
 export const loadStartupPopupSequence = () => import('./startup-popups/startup-popup-sequence');

@@ -1,0 +1,56 @@
+import dayjs from 'dayjs';
+
+/** Readers of server records, which may hold anything in any field. */
+
+export type Fields = Record<string, unknown>;
+
+export const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text field: numbers become their text, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The records of a list field; a missing or broken list counts as empty. */
+export function recordsOf(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.filter(isFields) : [];
+}
+
+/** A card's first item: `data[0]` when `data` is a list, else `data` itself. */
+export function firstItemOf(data: unknown): Fields | undefined {
+  const first = Array.isArray(data) ? data[0] : data;
+  return isFields(first) ? first : undefined;
+}
+
+export const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A number, also given as its decimal text; NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Players and reservations: from 10000 on in 万 with one decimal. */
+export function countText(count: number): string {
+  return count >= 10000 ? `${(count / 10000).toFixed(1)}万` : String(count);
+}
+
+/** A discount strength as written on a tag: one trailing "折" dropped, trimmed. */
+export function strengthText(value: unknown): string {
+  return textOf(value).trim().replace(/折$/, '').trim();
+}
+
+/** True while the game is not yet published: now, written as its publish time is, sorts before it. */
+export function isPublishTimeAhead(publishtime: unknown): boolean {
+  const text = textOf(publishtime);
+  return text !== '' && dayjs().format('YYYY-MM-DD HH:mm:ss') < text;
+}
+
+/** A click key that names something: "" and "{}" name nothing. */
+export const hasClickKey = (collkey: unknown) => isSet(collkey) && collkey !== '{}';
+
+/** A picture address for an image element: none rather than "", which would fetch the page itself. */
+export const pictureOf = (value: unknown): string | undefined => textOf(value) || undefined;

@@ -1,0 +1,271 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Scenario } from './fixtures';
+import { returningUser } from './seed';
+
+const CARDS = '/api/operation/card_list';
+const HOME_LISTS = [1, 4, 5, 6, 10];
+
+type Sample = { scenario: (scenario: Scenario) => Promise<void> };
+
+/** A returning user on the home tab, the start-up notice closed, the entry hint already seen. */
+async function openHome(page: Page, sample: Sample, { hintSeen = true } = {}) {
+  await returningUser(page, hintSeen ? { velvo_kingkong_swiped: 'true' } : {});
+  await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The recommend page, the pager's first page. */
+const recommend = (page: Page) => page.locator('[data-home-page="0"]');
+/** The inline views opened over the route, bottom first, by their title bars. */
+const topView = (page: Page) => page.locator('[data-position]').last();
+
+/** A one-finger swipe by touch events, as a phone sends them. */
+async function swipe(page: Page, target: Locator, dx: number, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / 12, y + (dy * step) / 12) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+
+test.describe('the home tab', () => {
+  test('draws its lists from the sample API once start-up has settled', async ({ page, sample }) => {
+    await openHome(page, sample);
+    // The sixth tab is drawn as its title art.
+    await expect(page.getByRole('tab')).toHaveText(['推荐', '排行榜', '新游预约', '开服表', '0.1折', '', '卡牌']);
+    await expect(page.getByRole('tab', { name: '仙侠' })).toBeVisible();
+    await expect(recommend(page).getByText('1 / 7')).toBeVisible();
+    await expect(page.locator('[data-guide="home-kingkong"]')).toContainText('每日签到');
+    await expect(page.getByRole('region', { name: '最近游戏' })).toBeVisible();
+    await expect(recommend(page).getByText('热门推荐')).toBeVisible();
+    const requests = await sample.requests();
+    const init = requests.findIndex((entry) => entry.path === '/api/app/init');
+    const lists = requests.filter((entry) => entry.path === CARDS);
+    expect(new Set(lists.map((entry) => entry.body.type))).toEqual(new Set(HOME_LISTS));
+    // No home list leaves before the start-up's login restore has settled.
+    expect(requests.findIndex((entry) => entry.path === CARDS)).toBeGreaterThan(init);
+  });
+
+  test('switches pages from the header tabs, recolours the header and records the sources', async ({ page, sample }) => {
+    await openHome(page, sample);
+    const header = page.locator('header');
+    await page.getByRole('tab', { name: '排行榜' }).click();
+    await expect(page.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
+    await expect(header).toHaveCSS('background-color', 'rgb(30, 60, 200)');
+    await expect(page.getByText('排行榜即将上线，敬请期待')).toBeInViewport();
+    // Only the active page and the recommend page hold anything.
+    await expect(page.locator('[data-home-page="3"]')).toBeEmpty();
+
+    await page.getByRole('tab', { name: '0.1折' }).click();
+    await expect(header).toHaveCSS('background-color', 'rgba(255, 106, 0, 0.95)');
+    await expect(page.locator('[data-home-page="4"] [data-display-type][data-gid]').first()).toBeInViewport();
+    await expect(page.locator('[data-home-page="1"]')).toBeEmpty();
+
+    await page.getByRole('tab', { name: '新游预约' }).click();
+    await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const sources = await stored(page, 'game_download');
+    expect(sources.slice(0, 2)).toEqual([
+      { from: 'top_memu', fromName: '导航栏' },
+      { cardID: 50003, cardName: '排行榜', from: 'card_50003', fromName: '导航栏-排行榜' },
+    ]);
+    expect(await stored(page, 'detailGame')).toContainEqual({ from: 'card_5104', fromName: '导航栏-0.1折' });
+    await expect.poll(async () => (await sample.requests('/api/app/report_statics')).map((entry) => entry.body.type)).toEqual(expect.arrayContaining([9, 7]));
+
+    await page.getByRole('button', { name: '首页' }).dblclick();
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(recommend(page).getByText('热门推荐')).toBeInViewport();
+  });
+
+  test('keeps its page and scroll position while another tab shows', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await recommend(page).evaluate((element) => element.scrollTo(0, 900));
+    await page.getByRole('button', { name: '找游戏' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeHidden();
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    expect(await recommend(page).evaluate((element) => element.scrollTop)).toBe(900);
+  });
+
+  test('ends the pull-to-refresh only after every home list has settled', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await expect(recommend(page).getByText('热门推荐')).toBeVisible();
+    const before = (await sample.requests(CARDS)).length;
+    await sample.scenario({ path: CARDS, match: { type: 4 }, delayMs: 2500, code: 200, data: { list: [] }, times: 1 });
+    await page.waitForTimeout(3000); // the pull gesture loads once the page is idle
+    await swipe(page, recommend(page), 0, 320);
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('加载中...')).toBeVisible();
+    // The banner list answers 2.5 s after the pull; the others long before.
+    await expect(page.getByText('加载中...')).toBeHidden({ timeout: 8000 });
+    const reloads = (await sample.requests(CARDS)).slice(before).map((entry) => entry.body.type);
+    expect(new Set(reloads)).toEqual(new Set(HOME_LISTS));
+  });
+
+  test('plays the entry grid hint once per installation', async ({ page, sample }) => {
+    // Every position the grid's track takes, from the first paint on.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { __grid: number[] }).__grid = seen;
+      document.addEventListener('scroll', (event) => {
+        const track = event.target as HTMLElement;
+        if (track.closest?.('[data-guide="home-kingkong"]')) seen.push(track.scrollLeft);
+      }, true);
+    });
+    const positions = () => page.evaluate(() => (window as unknown as { __grid: number[] }).__grid);
+    await openHome(page, sample, { hintSeen: false });
+    await expect.poll(async () => Math.max(0, ...(await positions())), { timeout: 4000 }).toBeGreaterThan(100);
+    await expect.poll(async () => (await positions()).at(-1), { timeout: 4000 }).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('velvo_kingkong_swiped'))).toBe('true');
+
+    await page.reload();
+    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('[data-guide="home-kingkong"]')).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(await positions()).toEqual([]);
+  });
+
+  test('hands a swipe at the last slide of a ranking carousel over to the pager', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await page.getByRole('tab', { name: '排行榜' }).click();
+    const boundary = page.locator('[data-home-swipe-boundary]');
+    await expect(boundary).toBeInViewport();
+    await boundary.evaluate((element) => {
+      element.dataset.homeSwipeIndex = '1';
+      element.dataset.homeSwipeCount = '3';
+    });
+    await swipe(page, boundary, -120, 10);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
+
+    await boundary.evaluate((element) => (element.dataset.homeSwipeIndex = '2'));
+    await swipe(page, boundary, -120, 10);
+    await expect(page.getByRole('tab', { name: '新游预约' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('新游预约即将上线，敬请期待')).toBeInViewport();
+  });
+});
+
+test.describe('the card kinds', () => {
+  test('open their targets', async ({ page, sample }) => {
+    test.setTimeout(60_000);
+    await openHome(page, sample);
+    const page0 = recommend(page);
+    // Cards far down are drawn as they come near: bring each one's place into view first.
+    const card = async (cardID: number) => {
+      const slot = page0.locator(`[data-home-card="${cardID}"]`);
+      await slot.scrollIntoViewIfNeeded();
+      await expect(slot.locator('> *').first()).toBeVisible();
+      return slot;
+    };
+    const back = async () => {
+      await topView(page).getByRole('button', { name: 'back' }).first().click();
+      await expect(page.locator('[data-position]')).toHaveCount(0);
+    };
+    const opens = async (tap: () => Promise<void>, title: string | RegExp, check?: (view: Locator) => Promise<void>) => {
+      await tap();
+      await expect(topView(page)).toContainText(title);
+      if (check) await check(topView(page));
+      await back();
+    };
+    const frame = (pattern: RegExp) => async (view: Locator) => expect(view.locator('iframe')).toHaveAttribute('src', pattern);
+
+    const strip = await card(101);
+    const firstGame = (await strip.locator('button span').first().textContent())!;
+    await opens(() => strip.getByText(firstGame, { exact: true }).click(), firstGame);
+    await opens(() => strip.getByRole('button', { name: '查看更多' }).click(), '热门推荐', async (view) => {
+      await expect(view.locator('[data-display-type][data-gid]').first()).toBeVisible();
+    });
+    await opens(async () => (await card(103)).locator('[data-display-type][data-gid]').first().click(), /./);
+    await opens(async () => (await card(104)).locator('[data-display-type][data-gid]').nth(1).click(), /./);
+    await opens(async () => (await card(105)).locator('button').first().click(), /./);
+    await opens(async () => (await card(106)).locator('button').click(), '周末充值狂欢', frame(/\/sample\/acts\.html\?topic=weekend$/));
+    await opens(async () => (await card(107)).getByText('新人专享福利').click(), '新人专享福利', frame(/topic=link1$/));
+    await opens(async () => (await card(108)).locator('button').click(), '礼包领不停');
+    await opens(async () => (await card(109)).locator('button').click(), /开服活动/, frame(/\/arc\/id-\d+\.html$/));
+    await opens(async () => (await card(110)).getByText('卡牌').click(), '卡牌', async (view) => {
+      await expect(view.locator('[data-display-type][data-gid]').first()).toBeVisible();
+    });
+    await opens(async () => (await card(111)).getByRole('button', { name: '前往领取' }).click(), /./);
+    await opens(async () => (await card(114)).locator('[data-display-type][data-gid]').first().click(), /./);
+
+    // The floating ad shows a while after the home appeared, and follows its jump.
+    const close = page.getByRole('button', { name: '关闭广告' });
+    await close.waitFor();
+    await opens(() => close.locator('..').getByRole('img').click(), '限时福利', frame(/topic=float$/));
+    await close.click();
+    await expect(close).toHaveCount(0);
+
+    await (await card(110)).getByRole('button', { name: '查看更多' }).click();
+    await expect(page).toHaveURL(/\/discovery$/);
+  });
+
+  test('banner slides and entries open what they name', async ({ page, sample }) => {
+    await openHome(page, sample);
+    const slide = recommend(page).locator('[data-banner-slide="0"]:not([data-carousel-copy] *)');
+    const title = (await slide.locator('span[class*="title"]').textContent())!;
+    await slide.click();
+    await expect(topView(page)).toContainText(title);
+    await topView(page).getByRole('button', { name: 'back' }).first().click();
+    await page.locator('[data-guide="home-kingkong"]').getByText('热门游戏').click();
+    await expect(topView(page)).toContainText('热门游戏');
+    await expect(topView(page).locator('[data-display-type][data-gid]').first()).toBeVisible();
+    expect(await stored(page, 'game_download')).toContainEqual({ cardID: 604, cardName: '热门游戏', from: 'box_home_kongkim', fromName: '热门游戏' });
+  });
+
+  test('a hostile description runs no script', async ({ page, sample }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const description = encodeURIComponent(
+      '<p>专区说明</p><img src=x onerror="window.__pwned=1;alert(1)"><script>window.__pwned=2</script><iframe src="javascript:alert(3)"></iframe><a href="javascript:alert(4)">点我</a>',
+    );
+    await sample.scenario({
+      path: CARDS,
+      match: { type: 5 },
+      code: 200,
+      data: { list: [{ cardID: 7001, typeID: 60002, title: '专区', cardData: '11', description, topBanner: '', data: [] }] },
+    });
+    await openHome(page, sample);
+    await page.getByRole('tab', { name: '专区' }).click();
+    await expect(page.getByText('专区说明')).toBeVisible();
+    await page.getByText('点我').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(alerts).toEqual([]);
+    await expect(page.locator('[data-position]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('the home tab inside the Android shell', () => {
+  test.use({ shellConfig: {} });
+
+  test('sets the status bar by the header colour, and opens the downloads from the header', async ({ page, sample, shell }) => {
+    await returningUser(page, { velvo_kingkong_swiped: 'true' }, { shell: true });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+    const styles = async () => (await shell.calls('StatusBar', 'setStyle')).map((call) => call.options?.style);
+    await expect.poll(styles).toContain('LIGHT');
+    await page.getByRole('tab', { name: '排行榜' }).click();
+    await expect.poll(async () => (await styles()).at(-1)).toBe('DARK');
+    await page.getByRole('tab', { name: '新游预约' }).click();
+    await expect.poll(async () => (await styles()).at(-1)).toBe('LIGHT');
+
+    await page.getByRole('button', { name: 'download' }).click();
+    await expect(topView(page)).toContainText('下载管理');
+    await expect.poll(async () => (await sample.requests('/api/app/report_statics')).map((entry) => entry.body.type)).toContain(5);
+  });
+});

@@ -11,5 +11,4 @@ export const loadStartupPopupSequence = () => import('./startup-popups/startup-p
 export const loadInlineViewStack = () => import('./inline-view-stack/inline-view-stack');
 export const loadPrefixPage = () => import('./prefix/prefix-page');
 // The one way screens open a web address; handed out as a loader, as the entry needs none of it.
-export const loadWebViewOpener = () => import('./card-jump/web-view-opener');
 export type { WebViewOpenerProps } from './card-jump/web-view-opener';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { RightOutline } from 'antd-mobile-icons';
 import { Card } from '@/components/card/card';
-import { loadWebViewOpener } from '@/features/shell';
+import { WebViewOpener } from '@/features/shell';
 import { debugLog } from '@/utils/log';
 import type { CardRecord } from '@/models/operation-rules';
 import { reportClick } from '@/services/analytics';
@@ -33,7 +33,6 @@ export function articleTimeText(publishtime: unknown, now = dayjs()): string {
 /** Opens an article through the one web-view opener, which opens only http(s) addresses. */
 export async function openArticle(article: ArticleRecord): Promise<void> {
   try {
-    const { WebViewOpener } = await loadWebViewOpener();
     new WebViewOpener({
       url: article.url,
       title: textOf(article.title),

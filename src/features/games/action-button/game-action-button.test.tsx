@@ -77,7 +77,7 @@ const toasts = () => vi.mocked(Toast.show).mock.calls.map(([props]) => (typeof p
 const installed = (value: boolean) => vi.mocked(AppLauncher.canOpenUrl).mockResolvedValue({ value });
 const bar = () => document.querySelector('[data-action-button="default"]') as HTMLElement;
 const pill = () => document.querySelector('[data-action-button="gameItem"]') as HTMLElement;
-const fillOf = (button: HTMLElement) => (button.querySelector('[aria-hidden="true"]') as HTMLElement).style.width;
+const fillOf = (button: HTMLElement) => (button.querySelector('[data-fill]') as HTMLElement).style.width;
 const events = () => api.bodies('/api/app/report_app_click').map((body) => [body.eventType, JSON.parse(String(body.eventParams))]);
 
 async function draw(props: Partial<GameActionButtonProps> = {}): Promise<AppStore> {

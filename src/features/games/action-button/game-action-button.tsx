@@ -55,7 +55,11 @@ export function GameActionButton({ displayType = 'default', onClose, isCloseStat
     if (!isController && !isCloseStatus) onClose?.();
   };
 
-  const fill = <span className={styles.fill} style={{ width: view.downloadBarWidth }} aria-hidden="true" />;
+  const fill = (
+    <span className={styles.track} aria-hidden="true">
+      <span className={styles.fill} style={{ width: view.downloadBarWidth }} data-fill />
+    </span>
+  );
 
   if (isController) {
     return (

@@ -54,6 +54,24 @@ describe('sessions', () => {
     expect(gids(await call('/api/operation/subscribe_list', A))).toEqual(before.a);
   });
 
+  it('refuses reservations of released or unknown games and requests without a 0 or 1, changing nothing', async () => {
+    const gid = await reservableGid();
+    const before = gids(await call('/api/operation/subscribe_list', A));
+    const refused = [
+      [{ gid, subscribeStatus: 2 }, '参数错误'],
+      [{ gid, subscribeStatus: 'yes' }, '参数错误'],
+      [{ gid }, '参数错误'],
+      [{ gid: 999999, subscribeStatus: 1 }, '游戏不存在或已下架'],
+      // The first game of the catalogue is out already.
+      [{ gid: 1001, subscribeStatus: 1 }, '该游戏已上线，无需预约'],
+    ];
+    for (const [body, msg] of refused) expect(await call('/api/operation/subscribe', { ...A, ...body })).toMatchObject({ code: 500, msg });
+    expect(gids(await call('/api/operation/subscribe_list', A))).toEqual(before);
+    // Text forms of the status count as the numbers they spell.
+    expect((await call('/api/operation/subscribe', { ...A, gid: String(gid), subscribeStatus: '1' })).code).toBe(200);
+    expect(gids(await call('/api/operation/subscribe_list', A))).toEqual([gid, ...before]);
+  });
+
   it('opens a new session for every login by credentials, on the same account lists', async () => {
     await call('/api/user/get_phone_code', { phone: '13812345678', type: 5 });
     const [{ code }] = await (await fetch(`${server.base()}/__sample/sms`)).json();

@@ -8,13 +8,15 @@ const gamesOf = (store, user, gids) => {
   return gids.map((gid) => gameByGid(store, gid)).filter(Boolean).map(view.game);
 };
 
-/** Reserve (1) or cancel (0) a game that has not opened yet. */
+/** Reserve (1) or cancel (0) a game that has not opened yet; the reservation lasts until the server stops. */
 function subscribe({ store, body, user }) {
+  const status = body.subscribeStatus;
+  if (status !== 0 && status !== 1 && status !== '0' && status !== '1') return fail(500, '参数错误');
   const game = gameByGid(store, body.gid);
   if (!game) return fail(500, '游戏不存在或已下架');
   const { reservations } = viewerOf(store, user).state;
   const reserved = reservations.includes(game.gid);
-  if (Number(body.subscribeStatus) === 1) {
+  if (Number(status) === 1) {
     if (!isAhead(game.publishtime) || game.status !== 2) return fail(500, '该游戏已上线，无需预约');
     if (!reserved) {
       reservations.unshift(game.gid);

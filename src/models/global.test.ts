@@ -134,6 +134,18 @@ describe('the user game lists', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('marks the reservation list loaded only by a good reply', async () => {
+    expect(global().subscribeListLoaded).toBe(false);
+    api.reply('/api/operation/subscribe_list', () => ok({ list: [] }));
+    await runEffect(store, { type: 'global/get_subscribe_list' });
+    expect(global()).toMatchObject({ subscribeList: [], subscribeListLoaded: true });
+    for (const reply of [{ code: 1003, msg: '登录已失效', data: null }, ok({ list: 'x' }), ok(null)]) {
+      api.reply('/api/operation/subscribe_list', () => reply);
+      await runEffect(store, { type: 'global/get_subscribe_list' });
+      expect(global()).toMatchObject({ subscribeList: [], subscribeListLoaded: false });
+    }
+  });
+
   it('keeps the list when the request fails without a reply', async () => {
     api.reply('/api/operation/subscribe_list', () => ok({ list: [{ gid: 1 }] }));
     await runEffect(store, { type: 'global/get_subscribe_list' });

@@ -25,6 +25,8 @@ export interface GlobalState {
   inlineView: { visible: boolean; list: InlineViewEntry[] };
   purchase: { visible: boolean; data: Record<string, unknown> };
   subscribeList: GameRecord[];
+  /** The reservation list came from a reply with code 200: from then on it decides who reserved what. */
+  subscribeListLoaded: boolean;
   myGameList: GameRecord[];
   myGameListSession: number;
 }
@@ -45,6 +47,7 @@ export async function loadGlobalState(): Promise<GlobalState> {
     inlineView: { visible: false, list: [] },
     purchase: { visible: false, data: {} },
     subscribeList: [],
+    subscribeListLoaded: false,
     myGameList: [],
     myGameListSession: 0,
   };
@@ -127,7 +130,8 @@ export const globalModel = (initial: GlobalState) =>
         const started = sessionGeneration();
         const reply = await apiSubscribeList(isRecord(payload) ? payload : {});
         if (sessionGeneration() !== started) return;
-        tools.save({ subscribeList: listOf(reply) });
+        const loaded = reply?.code === 200 && isRecord(reply.data) && Array.isArray(reply.data.list);
+        tools.save({ subscribeList: listOf(reply), subscribeListLoaded: loaded });
         callback?.(reply);
       },
 

@@ -1,4 +1,4 @@
-import { isHttpUrl, isMediaUrl, maskPhone, validators } from './validators';
+import { isHttpUrl, isMediaUrl, maskPhone, openableAddress, validators } from './validators';
 import { randomString } from './random-string';
 import { bannerTone } from './banner-tone';
 
@@ -82,6 +82,20 @@ describe('validators', () => {
     [undefined, false],
   ])('isMediaUrl(%j) is %s: http(s), or a path of the app', (text, expected) => {
     expect(isMediaUrl(text)).toBe(expected);
+  });
+
+  it.each([
+    ['https://dl.example/a.apk', 'https://dl.example/a.apk'],
+    ['/download/apk/a.apk', `${window.location.origin}/download/apk/a.apk`],
+    ['//cdn.example/a.apk', 'http://cdn.example/a.apk'],
+    ['javascript:alert(1)', undefined],
+    [' javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['intent://scan#Intent;end', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('openableAddress(%j) is %j: http(s) only, paths on the app', (text, expected) => {
+    expect(openableAddress(text)).toBe(expected);
   });
 
   it('masks a valid phone and nothing else', () => {

@@ -10,6 +10,20 @@ export function isHttpUrl(text: unknown): text is string {
 }
 
 /**
+ * An address from outside that the app may open in a page or a window: an absolute http(s)
+ * address, or a path resolved on the app's own address. Anything else gives nothing.
+ */
+export function openableAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    const { href } = new URL(text, window.location.href);
+    return isHttpUrl(href) ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Pictures and videos from outside: an absolute http(s) address, or a path on the app's own
  * origin. Anything else (script, data or file addresses, another host without a scheme) is
  * never drawn.

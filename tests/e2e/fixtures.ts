@@ -46,6 +46,8 @@ export interface ShellConfig {
   downloads?: { auto?: boolean; stepMs?: number; step?: number; failAt?: number };
   /** The push registration id once push is initialised. */
   pushId?: string;
+  /** Calendar access: granted, granted once requested, or refused. */
+  calendar?: { permission?: 'grant' | 'ask' | 'deny' };
 }
 
 export interface SentCode {

@@ -3,6 +3,7 @@ import { appGlobals } from '@/utils/globals';
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
+import { openableAddress } from '@/utils/validators';
 import type { DownloadTask } from './manager/download-task';
 
 /** What callers use of the download manager; it exists only inside the native app. */
@@ -45,16 +46,6 @@ export function packageFileName(name: unknown, now: number = Date.now()): string
   return `${typeof name === 'string' || typeof name === 'number' ? name : ''}_${now}.apk`;
 }
 
-/** An outside address that may open in a browser window: http or https only. */
-function webAddress(url: string): string | undefined {
-  try {
-    const address = new URL(url, window.location.href);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Starts the download of a game's package: through the manager inside the app (nothing when it is
  * absent), or, in a plain browser, by opening the package address in a new window of its own.
@@ -63,7 +54,7 @@ export async function startGameDownload(game: GameRecord): Promise<void> {
   const url = typeof game.url === 'string' ? game.url : '';
   if (url === '') return;
   if (!platformFlags.velvo) {
-    const address = webAddress(url);
+    const address = openableAddress(url);
     if (address) window.open(address, '_blank', 'noopener');
     else debugLog('package address refused', url);
     return;

@@ -7,7 +7,8 @@
  * emitted into the app.
  *
  * Config (window.__shellConfig, set by an earlier init script): { answers: { Plugin: { method: answer } },
- * installed: [package names], denied: [Android permissions not granted], refused: [permissions a request does not grant] }
+ * installed: [package names], denied: [Android permissions not granted], refused: [permissions a request does not grant],
+ * and the sections' own settings below (oneClick, permissions, downloads, pushId, calendar) }
  * where answer is { value } | { error } | { delayMs, value|error } | { hang: true } | [answer, ...].
  */
 (() => {
@@ -102,6 +103,7 @@
   };
 
   const downloadsShell = downloadsSection(defaults, config);
+  const calendarShell = calendarSection(defaults, config);
 
   const answers = {};
   for (const source of [defaults, config.answers || {}]) {
@@ -206,7 +208,7 @@
       return [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName).length;
     },
   };
-  Object.assign(window.__shell, downloadsShell.controls);
+  Object.assign(window.__shell, downloadsShell.controls, calendarShell.controls);
 
   /* ------------------------------------------------------------------------------------------
    * One-click phone-number login (the carrier SDK behind KvbThirdPartyPlugin).
@@ -462,4 +464,91 @@
     };
   }
   // ---- end of the downloads section ----
+
+  /*
+   * ---- Calendar section: the phone's calendar behind KvbThirdPartyPlugin ----
+   * Config: calendar: { permission: 'grant' | 'ask' | 'deny' } (default 'grant'): granted;
+   *   granted once requested; refused. Calendars and events outlive the page, as on a phone.
+   * Calls fail as the plugin does: without access, for an unknown calendar, and for a delete
+   * whose ids are not sent as text. `config.answers` for these methods still wins.
+   * Controls on window.__shell.calendar: setPermission(mode), calendars(), events(), clear().
+   * An event reads { calendarId, eventId, nativeId, title, description, start, end }.
+   */
+  function calendarSection(plain, settings) {
+    const SAVED = '__shell_calendar';
+    const saved = JSON.parse(localStorage.getItem(SAVED) || '{"calendars":[],"events":[],"next":1}');
+    const state = { permission: settings.calendar?.permission || 'grant', ...saved };
+    const keep = () => localStorage.setItem(SAVED, JSON.stringify({ calendars: state.calendars, events: state.events, next: state.next }));
+    const mustBeGranted = () => {
+      if (state.permission !== 'grant') throw new Error('calendar permission denied');
+    };
+    const calendarOf = (calendarId) => {
+      const calendar = state.calendars.find((entry) => String(entry.id) === String(calendarId));
+      if (!calendar) throw new Error(`no calendar ${calendarId}`);
+      return calendar;
+    };
+
+    Object.assign(plain.KvbThirdPartyPlugin, {
+      calendarHasPermissions: () => ({ result: state.permission === 'grant' }),
+      calendarRequestPermissions: () => {
+        if (state.permission === 'ask') state.permission = 'grant';
+        return { result: state.permission === 'grant' };
+      },
+      // A calendar of the same name and account is found again rather than made twice.
+      calendarCreateCalendar: ({ calendarName, calendarColor, localAccountName }) => {
+        mustBeGranted();
+        let calendar = state.calendars.find((entry) => entry.name === calendarName && entry.account === localAccountName);
+        if (!calendar) {
+          calendar = { id: state.next++, name: calendarName, color: calendarColor, account: localAccountName };
+          state.calendars.push(calendar);
+          keep();
+        }
+        return { result: calendar.id };
+      },
+      calendarCreateOrUpdateEvent: ({ calendarId, eventTitle, eventId, eventDescription, eventStartDate, eventEndDate }) => {
+        mustBeGranted();
+        const calendar = calendarOf(calendarId);
+        const earlier = state.events.find((entry) => entry.calendarId === calendar.id && entry.eventId === eventId);
+        const event = {
+          calendarId: calendar.id,
+          eventId,
+          nativeId: earlier?.nativeId ?? state.next++,
+          title: eventTitle,
+          description: eventDescription,
+          start: eventStartDate,
+          end: eventEndDate,
+        };
+        state.events = [...state.events.filter((entry) => entry !== earlier), event];
+        keep();
+        return { result: event.nativeId };
+      },
+      calendarDeleteEvent: ({ calendarId, eventId }) => {
+        mustBeGranted();
+        if (typeof calendarId !== 'string' || typeof eventId !== 'string') throw new Error('calendarId and eventId must be text');
+        const calendar = calendarOf(calendarId);
+        const before = state.events.length;
+        state.events = state.events.filter((entry) => !(entry.calendarId === calendar.id && entry.eventId === eventId));
+        keep();
+        return { result: state.events.length < before };
+      },
+    });
+
+    return {
+      controls: {
+        calendar: {
+          setPermission: (mode) => {
+            state.permission = mode;
+          },
+          calendars: () => state.calendars.map((entry) => ({ ...entry })),
+          events: () => state.events.map((entry) => ({ ...entry })),
+          clear: () => {
+            state.calendars = [];
+            state.events = [];
+            keep();
+          },
+        },
+      },
+    };
+  }
+  // ---- end of the calendar section ----
 })();

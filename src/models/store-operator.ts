@@ -4,6 +4,7 @@ import type { EffectAction } from './define-model';
 export interface RunningStore {
   getState: () => Record<string, unknown>;
   dispatch: (action: UnknownAction | EffectAction) => unknown;
+  subscribe: (listener: () => void) => () => void;
 }
 
 let running: RunningStore | null = null;

@@ -186,6 +186,20 @@ describe('reserving a game', () => {
     expect(bar()).toHaveTextContent(/^已预约$/);
   });
 
+  it('inside the app an offer closed by the back button still announces the reservation once', async () => {
+    flags.velvo = true;
+    await draw();
+    await tap(bar());
+    expect(dialog()).toHaveAccessibleName('预约成功');
+    // The back button pops the top inline view without touching its buttons.
+    await act(async () => setInlineView({ visible: false }));
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(toasts()).toEqual(['预约成功']);
+    expect(announced).toBe(1);
+    expect(bar()).toHaveTextContent(/^已预约$/);
+  });
+
   it('inside the app keeps the reservation when calendar access is refused or the calendar fails', async () => {
     flags.velvo = true;
     calendarAccess(false);

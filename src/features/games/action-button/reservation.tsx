@@ -22,13 +22,22 @@ const running = new Set<string>();
 let dialogs = 0;
 
 /** Pushes a confirm dialog; the function it gives pops the dialog only while it is still on top. */
-function pushDialog(fields: Record<string, unknown>): () => void {
+function pushDialog(fields: Record<string, unknown>, onGone?: () => void): () => void {
   dialogs += 1;
   const viewKey = `reservation-dialog-${dialogs}`;
+  const store = runningStore();
+  const views = () => (store.getState() as unknown as RootState).global.inlineView.list;
   setInlineView({ visible: true, data: { typeID: 100, viewKey, ...fields } });
+  if (onGone) {
+    // However the dialog leaves (a button, the back button, a cleared stack), `onGone` runs once.
+    const stop = store.subscribe(() => {
+      if (views().some((entry) => entry.viewKey === viewKey)) return;
+      stop();
+      onGone();
+    });
+  }
   return () => {
-    const { list } = (runningStore().getState() as unknown as RootState).global.inlineView;
-    if (list.at(-1)?.viewKey === viewKey) setInlineView({ visible: false });
+    if (views().at(-1)?.viewKey === viewKey) setInlineView({ visible: false });
   };
 }
 
@@ -67,10 +76,10 @@ async function reserve(game: GameRecord): Promise<void> {
     return;
   }
   noteReservation(game, true);
-  const done = () => {
+  const done = once(() => {
     announce();
     toast('预约成功');
-  };
+  });
   if (!platformFlags.velvo) {
     done();
     return;
@@ -80,16 +89,20 @@ async function reserve(game: GameRecord): Promise<void> {
     writeReminder(game);
     return;
   }
-  const pop = pushDialog({
-    title: '预约成功',
-    contentRender: <CalendarOffer />,
-    onCancel: done,
-    onConfirm: once(() => {
-      writeReminder(game);
-      pop();
-      done();
-    }),
-  });
+  // The reservation stands whichever way the offer goes, so the change is announced once it has gone.
+  const pop = pushDialog(
+    {
+      title: '预约成功',
+      contentRender: <CalendarOffer />,
+      onCancel: done,
+      onConfirm: once(() => {
+        writeReminder(game);
+        pop();
+        done();
+      }),
+    },
+    done,
+  );
 }
 
 /**

@@ -120,6 +120,7 @@ function absolutise(value, origin) {
  * The sample API and, when `distDir` is given, the built app on the same address.
  * Test controls live under /__sample/ and are never part of the app. `apiDelayMs` holds back
  * every API reply by that long, as a distant server would (the bench's in-app profile).
+ * @param {{ distDir?: string, apiDelayMs?: number }} [options]
  */
 export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
   let store = createStore();

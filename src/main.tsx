@@ -1,17 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
-import { boot } from '@/app/boot';
-
-// The kit's imperative toasts and dialogs render through React 19's root API.
-unstableSetRender((node, container) => {
-  const target = container as Element & { __root?: ReturnType<typeof createRoot> };
-  target.__root ??= createRoot(container);
-  target.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    target.__root?.unmount();
-    delete target.__root;
-  };
-});
-
-void boot(document.getElementById('root')!);
+// Two downloads side by side, both preloaded by index.html: the start-up, which begins as soon as
+// its own code is there, and the screens, which draw once they and the store are.
+const started = import('./app/startup/start-boot').then(({ startBoot }) => startBoot());
+// The screens report a failed start themselves.
+started.catch(() => undefined);
+void import('./app/boot').then(({ boot }) => boot(document.getElementById('root')!, started));

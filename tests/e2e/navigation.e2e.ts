@@ -54,7 +54,7 @@ test.describe('the open-screen ad', () => {
     await page.goto('/');
     await page.locator('img[src*="/download/pic/tall-"]').click();
     await expect(page.getByText('GameDetailView')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByText('GameDetailView')).toHaveCount(0);
   });
 });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { isHttpUrl, isMediaUrl } from '@/utils/validators';
 
@@ -105,7 +104,7 @@ export function homeAdTarget(ad: AdRecord): AdTarget {
   }
 }
 
-export const today = () => dayjs().format('YYYY-MM-DD');
+export { today } from '@/utils/today';
 
 /** The stored shown-records; anything but a JSON list reads as none. */
 export function readShownRecords(stored: string | null): unknown[] {

@@ -1,0 +1,55 @@
+import { routes, type PageLoader, type RouteRecord } from './route-table';
+
+const ROOT_ID = '1';
+
+function underRoot(record: RouteRecord): boolean {
+  let current: RouteRecord | undefined = record;
+  for (let depth = 0; current && depth < routes.length; depth += 1) {
+    if (current.id === ROOT_ID) return true;
+    const parentId: string | undefined = current.parentId;
+    current = parentId === undefined ? undefined : routes.find((candidate) => candidate.id === parentId);
+  }
+  return false;
+}
+
+const segmentsOf = (path: string) => path.split('/').filter(Boolean);
+
+/** The router's matching, for the few path forms the route table uses: literals, `:param`, `:param?` and `*`. */
+function matches(pattern: string, pathname: string): boolean {
+  const wanted = segmentsOf(pattern);
+  const given = segmentsOf(pathname);
+  let at = 0;
+  for (const segment of wanted) {
+    if (segment === '*') return true;
+    const optional = segment.endsWith('?');
+    const part = given[at];
+    const fits = part !== undefined && (segment.startsWith(':') || segment.replace(/\?$/, '').toLowerCase() === part.toLowerCase());
+    if (fits) at += 1;
+    else if (!optional) return false;
+  }
+  return at === given.length;
+}
+
+const matchedRows = (pathname: string) =>
+  routes.filter((record) => record.path !== '' && underRoot(record) && matches(record.path, pathname));
+
+/**
+ * Whether the root layout draws this address: start-up runs for it before the screens' code is
+ * there. The activity pages and unknown addresses stand outside it.
+ */
+export function opensUnderRootLayout(pathname: string): boolean {
+  return matchedRows(pathname).length > 0;
+}
+
+/** The page loaders the address draws under the root layout: its rows, the layouts around them and their index rows. */
+export function pageLoadersFor(pathname: string): PageLoader[] {
+  const rows = new Set<RouteRecord>();
+  for (const record of matchedRows(pathname)) {
+    routes.filter((child) => child.parentId === record.id && (child.path === '' || child.path === record.path)).forEach((child) => rows.add(child));
+    for (let current: RouteRecord | undefined = record; current; current = routes.find((row) => row.id === current?.parentId)) {
+      rows.add(current);
+      if (current.id === ROOT_ID) break;
+    }
+  }
+  return [...rows].flatMap((record) => (record.page ? [record.page] : []));
+}

@@ -55,7 +55,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 /**
  * Opens `path` cold (a fresh context) in one profile, with stored values seeded and paint
  * marks watched: `watch` maps a mark name to a selector; the mark is set at the frame in which
- * the selector first matches.
+ * the selector first matches. Gives the page, its protocol session (read marks through it) and
+ * the context's closer.
  */
 async function openCold(bench, profile, path, { seed = {}, shell = profile.shell, watch = {} } = {}) {
   const context = await bench.browser.newContext({
@@ -93,46 +94,56 @@ async function openCold(bench, profile, path, { seed = {}, shell = profile.shell
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await page.goto(`${bench.base[profile.key]}${path}`, { waitUntil: 'commit' });
-  return { page, close: () => context.close() };
+  return { page, cdp, close: () => context.close() };
 }
 
-/** Waits for the page's first paint and for each named mark, then reads them. */
-async function readMarks(page, names) {
-  await page.waitForFunction(
-    (wanted) =>
-      performance.getEntriesByName('first-contentful-paint').length > 0 &&
-      wanted.every((name) => performance.getEntriesByName(name).length > 0),
-    names,
-    { timeout: 60000 },
-  );
-  return page.evaluate(async (wanted) => {
-    const lcp = await new Promise((done) => {
-      let last = NaN;
+/**
+ * Waits for the page's first paint and for each named mark, then reads them. It asks through the
+ * page's own protocol session: a test driver's helper scripts would run in the page while it loads.
+ */
+async function readMarks(cdp, names) {
+  const ask = async (expression, awaitPromise = false) =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise })).result.value;
+  const wanted = JSON.stringify(['first-contentful-paint', ...names]);
+  const deadline = Date.now() + 60000;
+  while (!(await ask(`${wanted}.every((name) => performance.getEntriesByName(name).length > 0)`))) {
+    if (Date.now() > deadline) throw new Error(`no ${wanted} within 60 s`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return ask(
+    `new Promise((done) => {
+      let lcp = NaN;
       new PerformanceObserver((list) => {
         const entries = list.getEntries();
-        last = entries[entries.length - 1].startTime;
+        lcp = entries[entries.length - 1].startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
-      setTimeout(() => done(last), 300);
-    });
-    const marks = Object.fromEntries(wanted.map((name) => [name, performance.getEntriesByName(name)[0].startTime]));
-    return { fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, lcp, ...marks };
-  }, names);
+      setTimeout(() => done({
+        lcp,
+        ...Object.fromEntries(${wanted}.map((name) => [name === 'first-contentful-paint' ? 'fcp' : name, performance.getEntriesByName(name)[0].startTime])),
+      }), 300);
+    })`,
+    true,
+  );
 }
 
 /** JavaScript and CSS (as sent, gzipped) that had arrived when the mark was set. */
-function bytesBefore(page, mark) {
-  return page.evaluate((name) => {
-    const until = performance.getEntriesByName(name)[0].startTime;
-    let js = 0;
-    let css = 0;
-    for (const entry of performance.getEntriesByType('resource')) {
-      if (entry.responseEnd > until) continue;
-      const path = new URL(entry.name).pathname;
-      if (path.endsWith('.js')) js += entry.encodedBodySize;
-      else if (path.endsWith('.css')) css += entry.encodedBodySize;
-    }
-    return { js, css };
-  }, mark);
+async function bytesBefore(cdp, mark) {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    returnByValue: true,
+    expression: `(() => {
+      const until = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+      let js = 0;
+      let css = 0;
+      for (const entry of performance.getEntriesByType('resource')) {
+        if (entry.responseEnd > until) continue;
+        const path = new URL(entry.name).pathname;
+        if (path.endsWith('.js')) js += entry.encodedBodySize;
+        else if (path.endsWith('.css')) css += entry.encodedBodySize;
+      }
+      return { js, css };
+    })()`,
+  });
+  return result.value;
 }
 
 /** What index.html itself loads: its scripts, module preloads and style sheets, and their static imports. */
@@ -173,14 +184,14 @@ async function startUp(bench) {
   for (let run = 0; run < bench.runs; run += 1) {
     for (const profile of profiles) {
       for (const floor of floors) {
-        const { page, close } = await openCold(bench, profile, floor.path, { seed: RETURNING_USER, shell: false });
-        results[profile.key][floor.key].push(await readMarks(page, [BARRIER]));
+        const { cdp, close } = await openCold(bench, profile, floor.path, { seed: RETURNING_USER, shell: false });
+        results[profile.key][floor.key].push(await readMarks(cdp, [BARRIER]));
         await close();
       }
       // The first screen after the barrier is the tab bar.
-      const { page, close } = await openCold(bench, profile, '/', { seed: RETURNING_USER, watch: { [FIRST_SCREEN]: 'nav button[aria-label="首页"]' } });
-      const marks = await readMarks(page, [BARRIER, FIRST_SCREEN]);
-      results[profile.key].app.push({ ...marks, ...(await bytesBefore(page, FIRST_SCREEN)) });
+      const { cdp, close } = await openCold(bench, profile, '/', { seed: RETURNING_USER, watch: { [FIRST_SCREEN]: 'nav button[aria-label="首页"]' } });
+      const marks = await readMarks(cdp, [BARRIER, FIRST_SCREEN]);
+      results[profile.key].app.push({ ...marks, ...(await bytesBefore(cdp, FIRST_SCREEN)) });
       await close();
     }
   }

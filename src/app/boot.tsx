@@ -6,10 +6,12 @@ import { Provider } from 'react-redux';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { provideScreens } from '@/components/card-renderer/screens';
 import { startSearchKeywords } from '@/models/search-keywords';
-import { buildRouteObjects } from './routes';
+import { preloadFirstScreens } from './root-layout';
+import { buildRouteObjects, preloadPages } from './routes';
 import { startBoot, type BootedApp } from './startup/start-boot';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
+import { startupStore } from './startup/startup-store';
 
 /**
  * Draws the app once the boot has created the store. A failure on the way shows the start-up
@@ -21,6 +23,11 @@ export async function boot(container: HTMLElement, started: Promise<BootedApp> =
     const { store, navigation } = await started;
     const router = createBrowserRouter(buildRouteObjects());
     navigation.router = router;
+    // The code after the splash (fetched by start-up once init is done) runs ahead of the first
+    // draw, which then shows it without a loading pause; the address's pages come meanwhile.
+    void preloadPages(router.state.matches.map(({ route }) => route.id));
+    const firstScreens = preloadFirstScreens();
+    if (startupStore.get().initDone) await firstScreens;
     startSearchKeywords(
       store,
       (listener) => router.subscribe((state) => listener(state.location.pathname)),

@@ -33,6 +33,11 @@ const TAB_PATHS_FOR_POPUPS = '/';
 // The bar is needed: when its code failed to load, it is fetched again after this.
 const TAB_BAR_RETRY_MS = 3000;
 
+/** The open-screen ad and the tab bar after it, loaded ahead of the layout's first screen. */
+export function preloadFirstScreens(): Promise<void> {
+  return Promise.all([OpenScreenAd.preload(), BottomTabBar.preload()]).then(() => undefined);
+}
+
 export interface RootOutletContext {
   search_key_words: string;
   search_placeholder: string[];

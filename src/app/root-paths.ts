@@ -1,4 +1,4 @@
-import { routes, type PageLoader, type RouteRecord } from './route-table';
+import { routes, type RouteRecord } from './route-table';
 
 const ROOT_ID = '1';
 
@@ -39,17 +39,4 @@ const matchedRows = (pathname: string) =>
  */
 export function opensUnderRootLayout(pathname: string): boolean {
   return matchedRows(pathname).length > 0;
-}
-
-/** The page loaders the address draws under the root layout: its rows, the layouts around them and their index rows. */
-export function pageLoadersFor(pathname: string): PageLoader[] {
-  const rows = new Set<RouteRecord>();
-  for (const record of matchedRows(pathname)) {
-    routes.filter((child) => child.parentId === record.id && (child.path === '' || child.path === record.path)).forEach((child) => rows.add(child));
-    for (let current: RouteRecord | undefined = record; current; current = routes.find((row) => row.id === current?.parentId)) {
-      rows.add(current);
-      if (current.id === ROOT_ID) break;
-    }
-  }
-  return [...rows].flatMap((record) => (record.page ? [record.page] : []));
 }

@@ -4,31 +4,40 @@ import { chunkFile, expect, test } from './fixtures';
 import { returningUser } from './seed';
 
 const DIST = resolve(import.meta.dirname, '..', '..', 'dist');
-const manifest = () => JSON.parse(readFileSync(resolve(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+const html = () => readFileSync(resolve(DIST, 'index.html'), 'utf8');
+const manifest = () => JSON.parse(readFileSync(resolve(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[]; dynamicImports?: string[] }>;
+/** The lists of code the page names for later (#preloads). */
+const named = () => JSON.parse(html().match(/<script type="application\/json" id="preloads">([^<]*)<\/script>/)![1]) as Record<string, string[]>;
 
-/** A chunk's file and the files of everything it imports statically. */
-function closure(source: string): string[] {
-  const chunks = manifest();
+/** A chunk's file, its styles and the files of everything it imports statically. */
+function closure(file: string): string[] {
+  const chunks = Object.values(manifest());
   const files: string[] = [];
-  const visit = (key: string) => {
-    if (files.includes(chunks[key].file)) return;
-    files.push(chunks[key].file);
-    (chunks[key].imports ?? []).forEach(visit);
+  const visit = (name: string) => {
+    const chunk = chunks.find((entry) => entry.file === name);
+    if (!chunk || files.includes(name)) return;
+    files.push(name, ...(chunk.css ?? []));
+    (chunk.imports ?? []).forEach((key) => visit(manifest()[key].file));
   };
-  visit(source);
+  visit(file);
   return files;
 }
 
 test.describe('the page shell', () => {
-  test('preloads the start-up and the screens with everything they import, and holds up the first paint with nothing', () => {
-    const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]);
-    const entry = manifest()['index.html'].file;
-    const wanted = [...closure('src/app/startup/start-boot.ts'), ...closure('src/app/boot.tsx')].filter((file) => file !== entry);
-    expect(new Set(preloaded)).toEqual(new Set(wanted));
+  test("preloads start-up's code, names the screens' and holds up the first paint with nothing", () => {
+    const page = html();
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]);
+    const entry = manifest()['index.html'];
+    const [startup, screens] = (entry.dynamicImports ?? []).map((key) => manifest()[key].file);
+    expect(new Set(preloaded)).toEqual(new Set(closure(startup).filter((file) => file !== entry.file)));
+    // The screens' code comes in few files, fetched once start-up's is in.
+    const screenFiles = named().screens.map((href) => href.slice(1));
+    expect(new Set(screenFiles)).toEqual(new Set(closure(screens).filter((file) => !closure(startup).includes(file) && file !== entry.file)));
+    expect(screenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
+    expect(named().firstScreens).toContain(`/${chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')}`);
     // No style sheet and no classic script that the parser must wait for.
-    expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
-    expect(html.match(/<script(?![^>]*(defer|async|type="module"))[^>]*>/g) ?? []).toEqual([]);
+    expect(page).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    expect(page.match(/<script(?![^>]*(defer|async|type="module"|type="application\/json"))[^>]*>/g) ?? []).toEqual([]);
   });
 
   test('paints the splash picture first, as the largest paint, and has an icon', async ({ page, sample }) => {
@@ -53,13 +62,13 @@ test.describe('the page shell', () => {
 });
 
 test.describe('start-up beside the download of the screens', () => {
-  test("runs init and the login restore while the screens' code is still on its way, and fetches the ad's code", async ({ page, sample }) => {
+  test("runs init and the login restore while the screens' code is still on its way, then fetches the ad's list and code", async ({ page, sample }) => {
     await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    const screens = chunkFile('src/app/boot.tsx');
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    await page.route(`**/${screens}`, async (route) => {
+    await page.route(`**${screens}`, async (route) => {
       await held;
       await route.continue();
     });
@@ -70,6 +79,7 @@ test.describe('start-up beside the download of the screens', () => {
     expect(await sample.requests('/api/app/init')).toHaveLength(1);
     expect(await sample.requests('/api/user/login_token')).toHaveLength(1);
     await adCode;
+    await expect.poll(async () => (await sample.requests('/api/operation/ad_list')).length).toBe(1);
     // Nothing of the app is drawn yet: the static splash stands.
     await expect(page.locator('.boot')).toBeVisible();
 
@@ -80,10 +90,10 @@ test.describe('start-up beside the download of the screens', () => {
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {
-    const screens = chunkFile('src/app/boot.tsx');
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    await page.route(`**/${screens}`, async (route) => {
+    await page.route(`**${screens}`, async (route) => {
       await held;
       await route.continue();
     });

@@ -38,3 +38,5 @@ export async function startBoot(): Promise<BootedApp> {
   if (opensUnderRootLayout(window.location.pathname)) startStartup();
   return { store, navigation };
 }
+
+export { screensWanted } from './startup-gate';

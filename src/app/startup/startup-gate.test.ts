@@ -14,7 +14,7 @@ const updater = vi.hoisted(() => ({
   checkForWebUpdate: vi.fn(async () => false),
 }));
 const pipeline = vi.hoisted(() => ({ startApp: vi.fn<(reload: boolean, hooks: StartupHooks) => Promise<void>>() }));
-const shell = vi.hoisted(() => ({ loadOpenScreenAd: vi.fn(async () => ({})), loadBottomTabBar: vi.fn(async () => ({})) }));
+const adList = vi.hoisted(() => ({ prefetchOpenScreenAdList: vi.fn() }));
 
 vi.mock('@/utils/platform', () => ({ platformFlags: env.flags }));
 vi.mock('@/native/plugins/shell', async (importOriginal) => ({
@@ -31,14 +31,16 @@ vi.mock('@/native/web-update', async (importOriginal) => ({
   ...updater,
 }));
 vi.mock('./pipeline', () => pipeline);
-vi.mock('@/features/shell', () => shell);
+vi.mock('@/services/open-screen-ad-list', () => adList);
 
 type Gate = typeof import('./startup-gate');
 type Store = typeof import('./startup-store');
 type Steps = typeof import('./startup-steps');
+type Session = typeof import('@/utils/session');
 let gate: Gate;
 let startup: Store['startupStore'];
 let steps: Steps;
+let session: Session;
 
 /** A start-up that settles only when told. */
 function heldStartUp() {
@@ -69,9 +71,18 @@ beforeEach(async () => {
   gate = await import('./startup-gate');
   startup = (await import('./startup-store')).startupStore;
   steps = await import('./startup-steps');
+  session = await import('@/utils/session');
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // What the build names in the page: the code that follows the splash.
+  document.body.insertAdjacentHTML('beforeend', '<script type="application/json" id="preloads">{"firstScreens":["/assets/first.js","/assets/first.css"]}</script>');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.getElementById('preloads')?.remove();
+  document.head.querySelectorAll('link').forEach((link) => link.remove());
+});
+
+const preloaded = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
 describe('the start-up gate with consent stored', () => {
   it.each([
@@ -112,7 +123,7 @@ describe('the start-up gate with consent stored', () => {
     expect(startup.get().diagnosisCode).toBeUndefined();
   });
 
-  it("hands the pipeline's news to the store, and fetches the open-screen ad's code once init is done", async () => {
+  it("hands the pipeline's news to the store, and fetches the ad's list and the code after the splash once init is done and the barrier open", async () => {
     localStorage.setItem(KEY, 'true');
     gate.startStartup();
     await flush();
@@ -121,7 +132,6 @@ describe('the start-up gate with consent stored', () => {
 
     hooks.showFailure('S06-09-http');
     expect(startup.get().diagnosisCode).toBe('S06-09-http');
-    expect(shell.loadOpenScreenAd).not.toHaveBeenCalled();
     hooks.initDone({ actUrl: 'https://acts.example/' });
     hooks.hideFailure();
     hooks.loginSettled();
@@ -135,7 +145,52 @@ describe('the start-up gate with consent stored', () => {
       loginTokenSettled: true,
       sharedLogin: { account: '138****5679', login },
     });
-    expect(shell.loadOpenScreenAd).toHaveBeenCalledTimes(1);
+    // The login restore still runs: its requests keep their connections.
+    expect(adList.prefetchOpenScreenAdList).not.toHaveBeenCalled();
+    expect(preloaded()).toEqual([]);
+
+    session.openSessionRestore();
+    await flush();
+    expect(adList.prefetchOpenScreenAdList).toHaveBeenCalledTimes(1);
+    expect(preloaded()).toEqual(['modulepreload /assets/first.js', 'preload /assets/first.css']);
+  });
+});
+
+describe('the screens', () => {
+  it('wait while start-up runs its requests, and draw once its barrier opens', async () => {
+    localStorage.setItem(KEY, 'true');
+    gate.startStartup();
+    const drawn = vi.fn();
+    void gate.screensWanted().then(drawn);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(drawn).not.toHaveBeenCalled();
+
+    session.openSessionRestore();
+    await flush();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asks for consent', false, () => undefined],
+    ['shows its failure screen', true, () => startup.set({ diagnosisCode: 'S06-09-http' })],
+    ['applies a web bundle', true, () => startup.set({ webUpdateApplying: true })],
+  ])('draw at once when start-up %s', async (_case, consentStored, happen) => {
+    if (consentStored) localStorage.setItem(KEY, 'true');
+    heldStartUp();
+    gate.startStartup();
+    const drawn = vi.fn();
+    void gate.screensWanted().then(drawn);
+    await flush();
+    happen();
+    await flush();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('draw at once where start-up does not run (pages outside the root layout)', async () => {
+    const drawn = vi.fn();
+    void gate.screensWanted().then(drawn);
+    await flush();
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 

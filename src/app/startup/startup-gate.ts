@@ -1,10 +1,12 @@
 import { StoreDispatcher } from '@/models/store-dispatcher';
+import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
 import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
+import { preloadNamed } from '@/utils/preload-named';
+import { waitSessionRestore } from '@/utils/session';
 import { STORAGE_KEYS, storageGet } from '@/utils/storage';
-import { pageLoadersFor } from '../root-paths';
 import { startApp, type StartupHooks } from './pipeline';
 import { startupStep } from './startup-steps';
 import { startupStore } from './startup-store';
@@ -27,16 +29,15 @@ function cancelWatchdog(): void {
 const lists = new StoreDispatcher();
 
 /**
- * Once start-up knows the open-screen ad is due, its code is fetched beside the screens', and
- * so is the code of the first screen after it: the tab bar and the address's page.
+ * Once the open-screen ad is due (init done), its list and its code are fetched, with the tab
+ * bar's code that follows it: as soon as start-up's own requests are through (its barrier open),
+ * so that they take no connection from the login restore.
  */
 function preloadFirstScreens(): void {
-  const quietly = (load: () => Promise<unknown>) => load().catch((error) => debugLog('start-up preload failed', error));
-  void quietly(async () => {
-    const shell = await import('@/features/shell');
-    await Promise.all([shell.loadOpenScreenAd(), shell.loadBottomTabBar()]);
+  void waitSessionRestore().then(() => {
+    prefetchOpenScreenAdList();
+    preloadNamed('firstScreens');
   });
-  pageLoadersFor(window.location.pathname).forEach((load) => void quietly(load));
 }
 
 const hooks: StartupHooks = {
@@ -131,6 +132,32 @@ async function runGate(): Promise<void> {
     debugLog('start-up on the web-bundle path failed', error);
     startupStore.set({ webUpdateApplying: false });
   }
+}
+
+/** Whether start-up has something to show: the consent dialog, the failure screen, the bundle overlay. */
+function startupShows(): boolean {
+  const state = startupStore.get();
+  return state.consentNeeded || state.diagnosisCode !== undefined || state.splashSkipped || state.webUpdateApplying || !state.webUpdateChecked;
+}
+
+/**
+ * Resolves once the screens may draw. While start-up runs its requests the static splash stands,
+ * and the screens' work (their code's first run, the router, the first render) waits, so that the
+ * replies are taken up as they come: until the barrier opens, or start-up has something to show.
+ */
+export function screensWanted(): Promise<void> {
+  if (!gateStarted || startupShows()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = startupStore.subscribe(() => {
+      if (!startupShows()) return;
+      stop();
+      resolve();
+    });
+    void waitSessionRestore().then(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**

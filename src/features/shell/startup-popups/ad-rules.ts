@@ -33,9 +33,8 @@ export interface AdShownRecord {
   skip: boolean;
 }
 
-export const OPEN_SCREEN_POSITION = 'box_open_ad';
+export { AD_LIST_LIMIT_MS, OPEN_SCREEN_POSITION } from '@/services/open-screen-ad-list';
 export const HOME_AD_POSITION = 'box_home_ad_jump';
-export const AD_LIST_LIMIT_MS = 5000;
 /** Home ads shown in one start; the others keep their turn for the next. */
 export const HOME_AD_LIMIT = 10;
 

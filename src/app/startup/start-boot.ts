@@ -24,11 +24,36 @@ function routeBack(router: AppRouter | undefined): void {
   else void router.navigate('/', { replace: true });
 }
 
+const FIRST_PAINT_WAIT_MS = 100;
+
+/** Resolves once the page has painted, or after a short wait where that cannot be observed. */
+function afterFirstPaint(): Promise<void> {
+  if (performance.getEntriesByType?.('paint').length) return Promise.resolve();
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
+    try {
+      observer = new PerformanceObserver(done);
+      observer.observe({ type: 'paint' });
+    } catch {
+      // An old web view without paint timing: the wait decides.
+    }
+  });
+}
+
 /**
  * The start of the page, without React: the global entry, then the store, then (for an address
- * under the root layout) the start-up gate, while the screens' code is still on its way.
+ * under the root layout) the start-up gate, while the screens' code is still on its way. The
+ * static splash is painted first: where the code is at hand at once (inside the app), its run
+ * would otherwise hold up that paint.
  */
 export async function startBoot(): Promise<BootedApp> {
+  await afterFirstPaint();
   const navigation: Navigation = {};
   await initAppShell({
     pathname: () => navigation.router?.state.location.pathname ?? window.location.pathname,

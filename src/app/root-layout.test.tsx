@@ -23,8 +23,17 @@ async function drawApp() {
   );
 }
 
-// The consent dialog's code loads on demand; fetch it once up front, so the tests time the layout and not the import.
-beforeAll(() => import('@/features/shell/splash-gate/privacy-consent-dialog'), 30_000);
+// The overlays' and pages' code loads on demand; fetch it once up front, so that the tests time
+// the layout and not the imports.
+beforeAll(async () => {
+  const shell = await import('@/features/shell');
+  await Promise.all([
+    import('@/features/shell/splash-gate/privacy-consent-dialog'),
+    shell.loadOpenScreenAd(),
+    shell.loadBottomTabBar(),
+    import('./placeholder-page'),
+  ]);
+}, 30_000);
 
 const homeHeading = () => screen.findByRole('heading', { name: '推荐游戏' }, { timeout: 5000 });
 

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { clearToasts, showToast } from './toast';
 
-// Nothing sets up the kit's React 19 renderer here: the toast's loader brings its own.
+// Nothing sets up the kit's React 19 renderer here: the toast's loader brings its own. The
+// modules are fetched once up front, so that the tests time the toasts and not the imports.
+beforeAll(() => Promise.all([import('antd-mobile/es/components/toast'), import('./kit-render')]), 30_000);
 
 // The highest layers that are not toasts: the open-screen ad, the guide tour, the loading layer.
 const TOP_LAYER = 100000;

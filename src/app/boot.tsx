@@ -13,6 +13,8 @@ import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { startupStore } from './startup/startup-store';
 
+const FIRST_SCREENS_WAIT_MS = 1000;
+
 /**
  * Draws the app once the boot has created the store. A failure on the way shows the start-up
  * failure screen in place of the static splash, which would otherwise stay.
@@ -27,7 +29,8 @@ export async function boot(container: HTMLElement, started: Promise<BootedApp> =
     // draw, which then shows it without a loading pause; the address's pages come meanwhile.
     void preloadPages(router.state.matches.map(({ route }) => route.id));
     const firstScreens = preloadFirstScreens();
-    if (startupStore.get().initDone) await firstScreens;
+    // Not for long: code that does not come draws its loading view instead.
+    if (startupStore.get().initDone) await Promise.race([firstScreens, new Promise((done) => setTimeout(done, FIRST_SCREENS_WAIT_MS))]);
     startSearchKeywords(
       store,
       (listener) => router.subscribe((state) => listener(state.location.pathname)),

@@ -83,6 +83,11 @@ export default tseslint.config(
     files: ['sample-api/**/*.mjs', 'scripts/**/*.mjs', 'tests/**/*.{ts,js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The bench's floor pages run in the browser.
+    files: ['sample-api/static/**/*.js', 'scripts/bench-floors/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
   tier(['src/utils/**'], ['services', 'models', 'components', 'features', 'app'], [NATIVE_WRAPPERS]),
   tier(['src/native/*.ts', 'src/native/*/**'], ['services', 'models', 'components', 'features', 'app']),
   tier(['src/native/plugins/**'], ['utils', 'services', 'models', 'components', 'features', 'app']),

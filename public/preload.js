@@ -25,15 +25,24 @@
       .then(function (manifest) {
         var entry = manifest['index.html'];
         if (!entry) return;
+        var byFile = {};
+        Object.keys(manifest).forEach(function (key) {
+          byFile[manifest[key].file] = key;
+        });
         var seen = {};
         var queue = [];
-        // What the entry loads statically is already there.
+        var loaded = ['index.html'];
+        // What the page itself names (the entry and its module preloads) is already there.
+        document.querySelectorAll('link[rel="modulepreload"], script[src]').forEach(function (node) {
+          var key = byFile[(node.getAttribute('href') || node.getAttribute('src') || '').replace(/^\//, '')];
+          if (key) loaded.push(key);
+        });
         var markLoaded = function (key) {
           if (seen[key] || !manifest[key]) return;
           seen[key] = true;
           (manifest[key].imports || []).forEach(markLoaded);
         };
-        markLoaded('index.html');
+        loaded.forEach(markLoaded);
         var visit = function (key) {
           var chunk = manifest[key];
           if (!chunk || seen[key]) return;
@@ -44,9 +53,12 @@
           });
           (chunk.imports || []).forEach(visit);
         };
-        // Only the app's own parts; the shell's web fallbacks load when they are needed.
-        (entry.dynamicImports || []).forEach(function (key) {
-          if (key.indexOf('src/') === 0) visit(key);
+        // What the loaded parts load on demand; only the app's own parts, the shell's web
+        // fallbacks load when they are needed.
+        loaded.forEach(function (key) {
+          ((manifest[key] && manifest[key].dynamicImports) || []).forEach(function (next) {
+            if (next.indexOf('src/') === 0) visit(next);
+          });
         });
         hintInTurn(queue);
       })

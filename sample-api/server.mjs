@@ -127,9 +127,11 @@ function absolutise(value, origin) {
 
 /**
  * The sample API and, when `distDir` is given, the built app on the same address.
- * Test controls live under /__sample/ and are never part of the app.
+ * Test controls live under /__sample/ and are never part of the app. `apiDelayMs` holds back
+ * every API reply by that long, as a distant server would (the bench's in-app profile).
+ * @param {{ distDir?: string, apiDelayMs?: number }} [options]
  */
-export function createSampleServer({ distDir } = {}) {
+export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
   let store = createStore();
   let requests = [];
   let scenarios = [];
@@ -161,7 +163,8 @@ export function createSampleServer({ distDir } = {}) {
       res.on('close', () => hanging.delete(res));
       return;
     }
-    if (scenario?.delayMs) await new Promise((done) => setTimeout(done, scenario.delayMs));
+    const delay = apiDelayMs + (scenario?.delayMs ?? 0);
+    if (delay) await new Promise((done) => setTimeout(done, delay));
     if (res.destroyed) return;
 
     if (scenario?.body !== undefined) {

@@ -63,6 +63,35 @@ describe('sample API', () => {
   });
 });
 
+describe('a sample server with a set API delay', () => {
+  let delayed;
+  let base;
+  beforeAll(async () => {
+    delayed = createSampleServer({ apiDelayMs: 150 });
+    await new Promise((done) => delayed.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${delayed.address().port}`;
+  });
+  afterAll(() => new Promise((done) => delayed.close(done)));
+
+  it('holds back every API reply, forced ones too, and leaves its controls prompt', async () => {
+    const timed = async (work) => {
+      const start = performance.now();
+      await work();
+      return performance.now() - start;
+    };
+    expect(await timed(() => fetch(`${base}/api/app/init`, { method: 'POST', body: '{}' }))).toBeGreaterThanOrEqual(145);
+    await fetch(`${base}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/app/init', code: 500 }) });
+    expect(await timed(() => fetch(`${base}/api/app/init`, { method: 'POST', body: '{}' }))).toBeGreaterThanOrEqual(145);
+    expect(await timed(() => fetch(`${base}/__sample/requests`))).toBeLessThan(100);
+  });
+
+  it('is not the default: the plain server answers at once', async () => {
+    const start = performance.now();
+    await post('/api/app/init');
+    expect(performance.now() - start).toBeLessThan(100);
+  });
+});
+
 describe('sample API against odd requests', () => {
   it.each([['null'], ['[1, 2]'], ['5'], ['"tok-a"'], ['true']])('answers its 400 error to the JSON body %s', async (body) => {
     const reply = await post('/api/app/init', body);

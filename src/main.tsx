@@ -1,17 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
-import { boot } from '@/app/boot';
+import { preloadNamed } from '@/utils/preload-named';
 
-// The kit's imperative toasts and dialogs render through React 19's root API.
-unstableSetRender((node, container) => {
-  const target = container as Element & { __root?: ReturnType<typeof createRoot> };
-  target.__root ??= createRoot(container);
-  target.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    target.__root?.unmount();
-    delete target.__root;
-  };
-});
+// Start-up first, the screens beside it. index.html preloads start-up's code; once that is in,
+// the screens' code downloads while start-up sends its requests, and runs once start-up no
+// longer needs the page to itself: its barrier open, or something of its own to show.
+const startupCode = import('./app/startup/start-boot');
+const started = startupCode.then(({ startBoot }) => startBoot());
+// The screens report a failed start themselves.
+started.catch(() => undefined);
 
-void boot(document.getElementById('root')!);
+void startupCode.then(() => preloadNamed('screens'), () => undefined);
+void startupCode
+  .then(({ screensWanted }) => started.then(screensWanted, () => undefined))
+  .catch(() => undefined)
+  .then(() => import('./app/boot'))
+  .then(({ boot }) => boot(document.getElementById('root')!, started));

@@ -1,49 +1,45 @@
+// The page's global style sheet comes with the screens, so that it never holds up the first paint.
+import '@/styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { provideScreens } from '@/components/card-renderer/screens';
-import { createAppStore } from '@/models/store';
 import { startSearchKeywords } from '@/models/search-keywords';
-import { hasEarlierAppEntry } from '@/utils/app-history';
-import { initAppShell } from './global-entry';
-import { buildRouteObjects } from './routes';
+import { preloadFirstScreens } from './root-layout';
+import { buildRouteObjects, preloadPages } from './routes';
+import { startBoot, type BootedApp } from './startup/start-boot';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
+import { startupStore } from './startup/startup-store';
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
-
-/** Back off a route: one step in the app's history, or home in place of a deep address opened cold. */
-function routeBack(router: AppRouter | undefined): void {
-  if (!router) return;
-  if (hasEarlierAppEntry()) void router.navigate(-1);
-  else void router.navigate('/', { replace: true });
-}
+const FIRST_SCREENS_WAIT_MS = 1000;
 
 /**
- * Starts the page: the global entry, then the store, then the route tree. A failure on the way
- * shows the start-up failure screen in place of the static splash, which would otherwise stay.
+ * Draws the app once the boot has created the store. A failure on the way shows the start-up
+ * failure screen in place of the static splash, which would otherwise stay.
  */
-export async function boot(container: HTMLElement): Promise<void> {
+export async function boot(container: HTMLElement, started: Promise<BootedApp> = startBoot()): Promise<void> {
   provideScreens(async () => (await import('./screen-registry')).screenRegistry);
-  const holder: { router?: AppRouter } = {};
   try {
-    await initAppShell({
-      pathname: () => holder.router?.state.location.pathname ?? window.location.pathname,
-      goBack: () => routeBack(holder.router),
-    });
-    const store = await createAppStore();
-    const activeRouter = createBrowserRouter(buildRouteObjects());
-    holder.router = activeRouter;
+    const { store, navigation } = await started;
+    const router = createBrowserRouter(buildRouteObjects());
+    navigation.router = router;
+    // The code after the splash (fetched by start-up once init is done) runs ahead of the first
+    // draw, which then shows it without a loading pause; the address's pages come meanwhile.
+    void preloadPages(router.state.matches.map(({ route }) => route.id));
+    const firstScreens = preloadFirstScreens();
+    // Not for long: code that does not come draws its loading view instead.
+    if (startupStore.get().initDone) await Promise.race([firstScreens, new Promise((done) => setTimeout(done, FIRST_SCREENS_WAIT_MS))]);
     startSearchKeywords(
       store,
-      (listener) => activeRouter.subscribe((state) => listener(state.location.pathname)),
-      activeRouter.state.location.pathname,
+      (listener) => router.subscribe((state) => listener(state.location.pathname)),
+      router.state.location.pathname,
     );
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>
-          <RouterProvider router={activeRouter} />
+          <RouterProvider router={router} />
         </Provider>
       </StrictMode>,
     );

@@ -1,22 +1,20 @@
-import { Activity, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useLocation, useMatches } from 'react-router';
 import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
-import { loadLoginPanel, loadSharedLoginPrompt, type SharedLoginAccount } from '@/features/login';
-import { BottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
+import { loadLoginPanel, loadSharedLoginPrompt } from '@/features/login';
+import { loadBottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
 import { clearInlineViews, setLoginPanel, setLoginVisible } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { StoreDispatcher } from '@/models/store-dispatcher';
-import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
 import { isLocalDev } from '@/utils/config';
 import { onPageEvent } from '@/utils/events';
-import { debugLog } from '@/utils/log';
 import { showToast } from '@/utils/toast';
-import { platformFlags } from '@/utils/platform';
-import { startApp, type StartupHooks } from './startup/pipeline';
+import { grantConsent, startStartup } from './startup/startup-gate';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
-import { startupStep } from './startup/startup-steps';
-import { initialStartupState, layoutView, mergeState } from './startup-state';
+import { startupStore } from './startup/startup-store';
+import { useStartup } from './startup/use-startup';
+import { initialLayoutState, layoutView, mergeState } from './startup-state';
 import { KeptAliveOutlet, usePreloadedPage } from './kept-alive-outlet';
 import { lazyPage } from './lazy-page';
 import { tabFlagsOf } from './route-table';
@@ -29,15 +27,17 @@ const SharedLoginPrompt = lazyOverlay(loadSharedLoginPrompt);
 const ActivityPage = lazyPage(() => import('./welfare-placeholder'));
 const LoginPanel = lazyOverlay(loadLoginPanel);
 const InlineViewStack = lazyOverlay(loadInlineViewStack);
+const BottomTabBar = lazyOverlay(loadBottomTabBar);
 
-const WATCHDOG_MS = 20000;
 const OPEN_AD_LAYER = 11000;
 const TAB_PATHS_FOR_POPUPS = '/';
+// The bar is needed: when its code failed to load, it is fetched again after this.
+const TAB_BAR_RETRY_MS = 3000;
 
-// The pipeline runs at most once per page load, whatever happens to the layout.
-let pipelineStarted = false;
-let reloadFlag: boolean | undefined;
-const readReloadFlagOnce = () => (reloadFlag ??= consumeWebUpdateReloadFlag());
+/** The open-screen ad and the tab bar after it, loaded ahead of the layout's first screen. */
+export function preloadFirstScreens(): Promise<void> {
+  return Promise.all([OpenScreenAd.preload(), BottomTabBar.preload()]).then(() => undefined);
+}
 
 export interface RootOutletContext {
   search_key_words: string;
@@ -56,91 +56,37 @@ export function RootLayout() {
   const inlineView = useAppSelector((state) => state.global.inlineView);
   const searchKeyWords = useAppSelector((state) => state.operation.search_key_words);
   const searchPlaceholder = useAppSelector((state) => state.operation.search_placeholder);
-  const androidApp = platformFlags.velvo && platformFlags.android;
-
-  const [state, update] = useReducer(mergeState, undefined, () =>
-    initialStartupState({ androidApp, reloadFlag: readReloadFlagOnce(), path }),
-  );
-  const view = layoutView(state);
-  const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pendingSharedLogin = useRef<SharedLoginAccount['login'] | null>(null);
+  // Start-up usually began before the layout's code arrived; a page opened outside the layout starts it here.
+  useEffect(startStartup, []);
+  const startup = useStartup();
+  const [state, update] = useReducer(mergeState, undefined, () => initialLayoutState({ path }));
+  const view = layoutView(startup, state);
   const confirming = useRef(false);
   const lists = useMemo(() => new StoreDispatcher(), []);
-
-  const cancelWatchdog = useCallback(() => {
-    clearTimeout(watchdog.current);
-    watchdog.current = undefined;
-  }, []);
-
-  const hooks = useMemo<StartupHooks>(
-    () => ({
-      showFailure: (step) => update({ diagnosisCode: step }),
-      hideFailure: () => update({ diagnosisCode: undefined }),
-      cancelWatchdog,
-      clearWebUpdateApplying: () => update({ webUpdateApplying: false }),
-      initDone: (appInitialData) => update({ initDone: true, appInitialData }),
-      loginSettled: () => update({ loginTokenSettled: true }),
-      onAccountDetected: ({ account, login }) => {
-        pendingSharedLogin.current = login;
-        update({ sharedLoginPrompt: { visible: false, account } });
-      },
-      dispatch: (action) => lists.dispatch(action),
-    }),
-    [cancelWatchdog, lists],
-  );
-
-  // The gate: a reload that applies a web bundle skips the splash, the consent and the watchdog.
-  useEffect(() => {
-    if (pipelineStarted) return undefined;
-    let gone = false;
-    const flagRead = readReloadFlagOnce();
-    (async () => {
-      try {
-        const pending = androidApp ? await hasRunningPendingWebUpdate() : false;
-        if (gone) return;
-        update({ webUpdateChecked: true });
-        if (!flagRead && !pending) return;
-        pipelineStarted = true;
-        update({ splashSkipped: true, splashFinished: true, webUpdateApplying: true });
-        if (pending) await confirmRunningWebUpdate();
-        if (gone) return;
-        await startApp(true, hooks).catch(() => update({ webUpdateApplying: false }));
-      } catch (error) {
-        debugLog('start-up gate failed', error);
-        update({ webUpdateChecked: true, webUpdateApplying: false });
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [androidApp, hooks]);
-
-  const onConsentGranted = useCallback(async () => {
-    if (pipelineStarted) return;
-    pipelineStarted = true;
-    watchdog.current = setTimeout(() => update({ diagnosisCode: startupStep() }), WATCHDOG_MS);
-    try {
-      await startApp(false, hooks);
-    } finally {
-      cancelWatchdog();
-    }
-  }, [cancelWatchdog, hooks]);
-
-  useEffect(() => cancelWatchdog, [cancelWatchdog]);
+  const [tabBarAttempt, setTabBarAttempt] = useState(0);
+  const tabBarRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const reloadLists = () => {
       lists.getSubscribeList();
       lists.getMyGameList();
     };
-    const stops = [
-      onPageEvent('velvoWebUpdateApplying', () => update({ webUpdateApplying: true })),
-      onPageEvent('velvoWebUpdateApplyingCancel', () => update({ webUpdateApplying: false })),
-      onPageEvent('velvoUserChanged', reloadLists),
-      onPageEvent('velvoGameStatusChanged', reloadLists),
-    ];
+    const stops = [onPageEvent('velvoUserChanged', reloadLists), onPageEvent('velvoGameStatusChanged', reloadLists)];
     return () => stops.forEach((stop) => stop());
   }, [lists]);
+
+  useEffect(() => () => clearTimeout(tabBarRetry.current), []);
+
+  const retryTabBar = useCallback(() => {
+    clearTimeout(tabBarRetry.current);
+    tabBarRetry.current = setTimeout(() => setTabBarAttempt((attempt) => attempt + 1), TAB_BAR_RETRY_MS);
+  }, []);
+
+  // A detected game account waits, hidden, for its turn.
+  const detected = startup.sharedLogin;
+  useEffect(() => {
+    if (detected) update({ sharedLoginPrompt: { visible: false, account: detected.account } });
+  }, [detected]);
 
   useEffect(() => {
     if (path === '/acts') update({ actsVisited: true });
@@ -161,19 +107,18 @@ export function RootLayout() {
 
   // The shared-login prompt waits for the pop-ups, the home route, and nothing else open.
   useEffect(() => {
-    const due =
-      state.startupPopupsFinished && path === '/' && !inlineView.visible && !loginVisible && pendingSharedLogin.current !== null;
+    const due = state.startupPopupsFinished && path === '/' && !inlineView.visible && !loginVisible && detected !== undefined;
     if (due && !state.sharedLoginPrompt.visible) update({ sharedLoginPrompt: { ...state.sharedLoginPrompt, visible: true } });
-  }, [state.startupPopupsFinished, path, inlineView.visible, loginVisible, state.sharedLoginPrompt]);
+  }, [state.startupPopupsFinished, path, inlineView.visible, loginVisible, detected, state.sharedLoginPrompt]);
 
   const clearPrompt = useCallback(() => {
-    pendingSharedLogin.current = null;
+    startupStore.set({ sharedLogin: undefined });
     confirming.current = false;
     update({ sharedLoginBusy: false, sharedLoginPrompt: { visible: false, account: '' } });
   }, []);
 
   const confirmSharedLogin = useCallback(async () => {
-    const login = pendingSharedLogin.current;
+    const login = startupStore.get().sharedLogin?.login;
     if (!login || confirming.current) return;
     confirming.current = true;
     update({ sharedLoginBusy: true });
@@ -217,7 +162,7 @@ export function RootLayout() {
           刷新
         </button>
       )}
-      {view.splash && <SplashGate onGranted={onConsentGranted} onFinished={() => update({ splashFinished: true })} />}
+      {view.splash && <SplashGate consentNeeded={startup.consentNeeded} onAgreed={grantConsent} />}
       {view.mainReady && (
         <main className={styles.main}>
           <KeptAliveOutlet context={outletContext} />
@@ -228,11 +173,19 @@ export function RootLayout() {
           )}
         </main>
       )}
-      {view.mainReady && <BottomTabBar activeIndex={flags.activeIndex} barVisible={flags.barVisible} appInitialData={state.appInitialData} />}
+      {view.mainReady && (
+        <BottomTabBar
+          key={tabBarAttempt}
+          activeIndex={flags.activeIndex}
+          barVisible={flags.barVisible}
+          appInitialData={startup.appInitialData}
+          onFailed={retryTabBar}
+        />
+      )}
       {view.mainReady && formIndex !== 0 && <LoginPanel onFailed={closeLoginPanel} />}
       {state.stackUsed && <InlineViewStack onFailed={dropInlineViews} />}
-      {state.appInitialData && state.startupPopupsActive && (
-        <StartupPopupSequence {...state.appInitialData} onFinished={finishPopups} onFailed={finishPopups} />
+      {startup.appInitialData && state.startupPopupsActive && (
+        <StartupPopupSequence {...startup.appInitialData} onFinished={finishPopups} onFailed={finishPopups} />
       )}
       {state.sharedLoginPrompt.visible && (
         <SharedLoginPrompt
@@ -254,7 +207,7 @@ export function RootLayout() {
           <Spinner />
         </div>
       )}
-      {state.diagnosisCode && <StartupFailureScreen step={state.diagnosisCode} />}
+      {startup.diagnosisCode && <StartupFailureScreen step={startup.diagnosisCode} />}
       {view.updateOverlay && (
         <div className={styles.updating}>
           <Spinner />

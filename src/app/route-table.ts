@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { loadPrefixPage } from '@/features/shell';
 
 export type PageLoader = () => Promise<{ default: ComponentType }>;
 
@@ -73,7 +72,7 @@ export const routes: RouteRecord[] = [
   row('29', '/list/gift/:gid', '25', undefined, placeholder('礼包')),
   row('30', '/search', '1', '搜索', placeholder('搜索'), NO_TAB),
   row('31', '/', '1', '推荐游戏', async () => (await import('@/features/home')).loadHomePage(), { ...tab(0, true), keepAlive: 'tab-home' }),
-  row('32', '/prefix', '1', undefined, loadPrefixPage, NO_TAB),
+  row('32', '/prefix', '1', undefined, async () => (await import('@/features/shell')).loadPrefixPage(), NO_TAB),
   row('33', '/monthCard', undefined, '省钱卡', placeholder('省钱卡')),
   row('34', '/signIn', undefined, '签到中心', placeholder('签到中心')),
   row('35', '/record', undefined, '签到记录', placeholder('签到记录')),

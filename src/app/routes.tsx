@@ -1,6 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { RootLayout } from './root-layout';
-import { lazyPage } from './lazy-page';
+import { lazyPage, type LazyPage } from './lazy-page';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { routes, type RouteRecord } from './route-table';
 
@@ -11,12 +11,21 @@ function relativePath(record: RouteRecord, parent: RouteRecord | undefined): str
   return record.path.startsWith(base) ? record.path.slice(base.length) : record.path;
 }
 
+const pages = new Map<string, LazyPage<object>>();
+
+/** Loads the pages of these routes ahead of their first draw. */
+export function preloadPages(routeIds: Array<string | undefined>): Promise<void> {
+  return Promise.all(routeIds.map((id) => (id === undefined ? undefined : pages.get(id)?.preload()))).then(() => undefined);
+}
+
 function toRouteObject(record: RouteRecord): RouteObject {
   const parent = routes.find((candidate) => candidate.id === record.parentId);
   const children = routes.filter((candidate) => candidate.parentId === record.id).map(toRouteObject);
+  const page = record.page ? lazyPage(record.page) : undefined;
+  if (page) pages.set(record.id, page);
   const common = {
     id: record.id,
-    Component: record.page ? lazyPage(record.page) : RootLayout,
+    Component: page ?? RootLayout,
   };
   // A route with no path of its own, or its parent's path, stands for its parent's path.
   const standsForParent = record.path === '' || (parent !== undefined && record.path === parent.path);

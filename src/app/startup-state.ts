@@ -1,15 +1,7 @@
-import type { SharedLoginAccount } from '@/features/login';
+import type { StartupSnapshot } from './startup/startup-store';
 
-/** The start-up states of the root layout; they decide what is on screen. */
-export interface StartupState {
-  webUpdateChecked: boolean;
-  splashSkipped: boolean;
-  splashFinished: boolean;
-  webUpdateApplying: boolean;
-  appInitialData?: Record<string, unknown>;
-  initDone: boolean;
-  loginTokenSettled: boolean;
-  diagnosisCode?: string;
+/** The root layout's own states: what follows start-up on screen. */
+export interface LayoutState {
   openAdShowing: boolean;
   openAdFinished: boolean;
   startupPopupsActive: boolean;
@@ -21,14 +13,8 @@ export interface StartupState {
   stackUsed: boolean;
 }
 
-export function initialStartupState({ androidApp, reloadFlag, path }: { androidApp: boolean; reloadFlag: boolean; path: string }): StartupState {
+export function initialLayoutState({ path }: { path: string }): LayoutState {
   return {
-    webUpdateChecked: !androidApp,
-    splashSkipped: reloadFlag,
-    splashFinished: false,
-    webUpdateApplying: reloadFlag,
-    initDone: false,
-    loginTokenSettled: false,
     openAdShowing: false,
     openAdFinished: false,
     startupPopupsActive: false,
@@ -40,23 +26,21 @@ export function initialStartupState({ androidApp, reloadFlag, path }: { androidA
   };
 }
 
-export const mergeState = (state: StartupState, change: Partial<StartupState>): StartupState => {
-  for (const key of Object.keys(change) as Array<keyof StartupState>) {
+export const mergeState = (state: LayoutState, change: Partial<LayoutState>): LayoutState => {
+  for (const key of Object.keys(change) as Array<keyof LayoutState>) {
     if (state[key] !== change[key]) return { ...state, ...change };
   }
   return state;
 };
 
-/** What the layout draws, from its states: the order of the first screens lives here. */
-export function layoutView(state: StartupState) {
-  const mainReady = Boolean(state.appInitialData) && state.splashFinished && state.openAdFinished;
+/** What the layout draws, from start-up's states and its own: the order of the first screens lives here. */
+export function layoutView(startup: StartupSnapshot, state: LayoutState) {
+  const mainReady = Boolean(startup.appInitialData) && startup.splashFinished && state.openAdFinished;
   return {
-    splash: state.webUpdateChecked && !state.splashSkipped && (!state.appInitialData || !state.splashFinished),
+    splash: startup.webUpdateChecked && !startup.splashSkipped && (!startup.appInitialData || !startup.splashFinished),
     mainReady,
-    openAdDue: Boolean(state.appInitialData) && state.splashFinished && state.initDone,
-    spinner: Boolean(state.appInitialData) && state.splashFinished && !state.openAdShowing && !state.openAdFinished,
-    updateOverlay: !state.webUpdateChecked || state.webUpdateApplying,
+    openAdDue: Boolean(startup.appInitialData) && startup.splashFinished && startup.initDone,
+    spinner: Boolean(startup.appInitialData) && startup.splashFinished && !state.openAdShowing && !state.openAdFinished,
+    updateOverlay: !startup.webUpdateChecked || startup.webUpdateApplying,
   };
 }
-
-export type { SharedLoginAccount };

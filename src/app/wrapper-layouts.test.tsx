@@ -33,7 +33,7 @@ describe('the wrapper routes', () => {
     expect(screen.getByText('未找到访问的页面')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: '返回首页' })).toHaveAttribute('href', '/');
     expect(screen.queryByRole('heading', { name: childTitle })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe("the detail layout's back icon", () => {
   it('goes to the home route in place of a deep address opened cold', async () => {
     const router = openCold('/detail/game/12');
     const entries = window.history.length;
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     expect(router.state.historyAction).toBe('REPLACE');
     expect(window.history.length).toBe(entries);
@@ -60,7 +60,7 @@ describe("the detail layout's back icon", () => {
   it('goes one step back after an earlier entry of the app', async () => {
     const router = openCold('/search');
     await act(() => router.navigate('/detail/game/12'));
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/search'));
     expect(router.state.historyAction).toBe('POP');
   });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { apiGameMine, apiSubscribeList } from '@/services/operation';
 import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
@@ -6,6 +5,7 @@ import { platformFlags } from '@/utils/platform';
 import { isRecord } from '@/utils/records';
 import { sessionGeneration } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { today } from '@/utils/today';
 import { setLoginVisible } from './app-actions';
 import { defineModel, type EffectTools } from './define-model';
 import { withViewKey, type InlineViewEntry } from './inline-view';
@@ -30,8 +30,6 @@ export interface GlobalState {
   myGameList: GameRecord[];
   myGameListSession: number;
 }
-
-const today = () => dayjs().format('YYYY-MM-DD');
 
 /** The initial state, after its two storage reads; the store is created only once they finished. */
 export async function loadGlobalState(): Promise<GlobalState> {

@@ -1,14 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { clearToasts, showToast } from './toast';
 
-// The kit's imperative toasts need a React 19 renderer, as the app's entry sets up.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+// Nothing sets up the kit's React 19 renderer here: the toast's loader brings its own. The
+// modules are fetched once up front, so that the tests time the toasts and not the imports.
+beforeAll(() => Promise.all([import('antd-mobile/es/components/toast'), import('./kit-render')]), 30_000);
 
 // The highest layers that are not toasts: the open-screen ad, the guide tour, the loading layer.
 const TOP_LAYER = 100000;

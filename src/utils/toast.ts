@@ -4,10 +4,16 @@ import type { ToastShowProps } from 'antd-mobile/es/components/toast';
 const TOAST_Z_INDEX = 1000000;
 
 /**
- * Toasts load the kit's toast on first use: it pulls in the animation library, which the
- * first screen does not need.
+ * Loads one of the kit's imperative pieces (toast, dialog) on first use, with the renderer they
+ * draw through: they pull in the animation library, which the first screen does not need.
  */
-const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
+export async function loadImperativeKit<T>(load: () => Promise<T>): Promise<T> {
+  const [piece, { installKitRender }] = await Promise.all([load(), import('./kit-render')]);
+  installKitRender();
+  return piece;
+}
+
+const loadToast = () => loadImperativeKit(() => import('antd-mobile/es/components/toast')).then((module) => module.default);
 
 export function showToast(props: ToastShowProps | string): Promise<void> {
   const options = typeof props === 'string' ? { content: props } : props;

@@ -52,7 +52,7 @@ test.describe('the game detail', () => {
     expect((await sample.requests('/api/operation/game_detail')).map((entry) => entry.body.gid)).toEqual([String(FULL), gid]);
     const report = (await sample.requests('/api/app/report_app_click')).find((entry) => entry.body.eventType === 'app_card_click');
     expect(JSON.parse(String(report?.body.eventParams))).toMatchObject({ gID: Number(gid), cardName: '猜你喜欢' });
-    await panel.getByRole('button', { name: 'back' }).click();
+    await panel.getByRole('button', { name: '返回' }).click();
     await expect(panel).toHaveCount(0);
     expect(await shownGame(page)).toBe(String(FULL));
   });

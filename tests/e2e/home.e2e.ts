@@ -168,7 +168,7 @@ test.describe('the card kinds', () => {
       return slot;
     };
     const back = async () => {
-      await topView(page).getByRole('button', { name: 'back' }).first().click();
+      await topView(page).getByRole('button', { name: '返回' }).first().click();
       await expect(page.locator('[data-position]')).toHaveCount(0);
     };
     const opens = async (tap: () => Promise<void>, title: string | RegExp, check?: (view: Locator) => Promise<void>) => {
@@ -215,7 +215,7 @@ test.describe('the card kinds', () => {
     const title = (await slide.locator('span[class*="title"]').textContent())!;
     await slide.click();
     await expect(topView(page)).toContainText(title);
-    await topView(page).getByRole('button', { name: 'back' }).first().click();
+    await topView(page).getByRole('button', { name: '返回' }).first().click();
     await page.locator('[data-guide="home-kingkong"]').getByText('热门游戏').click();
     await expect(topView(page)).toContainText('热门游戏');
     await expect(topView(page).locator('[data-display-type][data-gid]').first()).toBeVisible();

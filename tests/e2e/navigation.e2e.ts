@@ -54,7 +54,7 @@ test.describe('the open-screen ad', () => {
     await page.goto('/');
     await page.locator('img[src*="/download/pic/tall-"]').click();
     await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.locator('[data-section="basicInfo"]')).toHaveCount(0);
   });
 });

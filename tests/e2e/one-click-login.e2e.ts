@@ -51,7 +51,7 @@ test.describe('one-click login in the shell', () => {
     await sdkPage(page).agreement({ url: `${new URL(page.url()).origin}/sample/agreement/user.html`, name: '用户协议' });
     await expect(page.locator('iframe[title="用户协议"]')).toBeVisible();
     expect(await shell.calls('KvbThirdPartyPlugin', 'loginAuthNumberQuitLogin')).toHaveLength(1);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await shell.calls('KvbThirdPartyPlugin', 'loginAuthNumberLogin')).length).toBe(2);
 
     await sdkPage(page).agreement({ url: 'javascript:alert(1)', name: 'x' });

@@ -40,7 +40,7 @@ test.describe('first start in a plain browser', () => {
       const document = page.frameLocator(`iframe[title="${title}"]`);
       await expect(document.getByRole('heading', { level: 1 })).toContainText(title);
       await expect(document.locator('p').first()).toBeVisible();
-      await page.getByAltText('back').last().click();
+      await page.getByAltText('返回').last().click();
       await expect(page.getByText('温馨提示')).toBeVisible();
     });
   }
@@ -91,7 +91,7 @@ test.describe('routes', () => {
     await page.goto('/detail/game/1012');
     await expect(page.locator('[data-section="basicInfo"]')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);

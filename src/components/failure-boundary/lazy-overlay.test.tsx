@@ -57,4 +57,23 @@ describe('a lazy overlay', () => {
     expect(screen.getByText('二')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws code loaded ahead at once, without its loading view; a failed load ahead is left to the draw', async () => {
+    const { state, load } = chunkLoader();
+    const Overlay = lazyOverlay(load);
+    await Overlay.preload();
+    const onFailed = vi.fn();
+    const { rerender } = render(<Overlay text="一" loadingView={<p>加载中</p>} onFailed={onFailed} />);
+    expect(onFailed).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(onFailed).toHaveBeenCalledTimes(1);
+
+    state.offline = false;
+    await Overlay.preload();
+    rerender(<div />);
+    rerender(<Overlay text="二" loadingView={<p>加载中</p>} />);
+    expect(screen.getByText('二')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
 });
+

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { FailureBoundary } from './failure-boundary';
 
 type OverlayModule<P> = { default: ComponentType<P> };
@@ -10,14 +10,21 @@ export interface LazyOverlayProps {
   onFailed?: () => void;
 }
 
+export type LazyOverlay<P> = ComponentType<P & LazyOverlayProps> & {
+  /** Loads the code ahead of the first draw, which then needs no loading view; a failure is left to that draw. */
+  preload: () => Promise<void>;
+};
+
 /**
  * An overlay whose code loads on first use. When it fails, it draws nothing and tells its
  * owner, instead of replacing the app; the next time the owner draws it, its code is fetched again.
  */
-export function lazyOverlay<P extends object>(load: () => Promise<OverlayModule<P>>): ComponentType<P & LazyOverlayProps> {
-  const chunk = { Overlay: lazy(load) };
+export function lazyOverlay<P extends object>(load: () => Promise<OverlayModule<P>>): LazyOverlay<P> {
+  const chunk: { Overlay: ComponentType<P>; loaded?: ComponentType<P> } = { Overlay: lazy(load) };
   function LazyOverlay({ loadingView = null, onFailed, ...props }: P & LazyOverlayProps) {
-    const { Overlay } = chunk;
+    // Code loaded ahead draws at once: a suspended first draw would be held back to pace the
+    // reveals. Chosen once per mount, so the overlay keeps its state.
+    const [Overlay] = useState(() => chunk.loaded ?? chunk.Overlay);
     const failed = () => {
       chunk.Overlay = lazy(load);
       onFailed?.();
@@ -30,5 +37,14 @@ export function lazyOverlay<P extends object>(load: () => Promise<OverlayModule<
       </FailureBoundary>
     );
   }
+  LazyOverlay.preload = () => {
+    if (chunk.loaded) return Promise.resolve();
+    return load().then(
+      (module) => {
+        chunk.loaded = module.default;
+      },
+      () => undefined,
+    );
+  };
   return LazyOverlay;
 }

@@ -32,7 +32,7 @@ export function NavBar({ title, extra, hideBackIcon = false, onBackIconClick, st
       <div className={styles.back}>
         {!hideBackIcon && (
           <button type="button" className={styles.backButton} onClick={goBack}>
-            <img src={backIcon} alt="back" />
+            <img src={backIcon} alt="返回" />
           </button>
         )}
       </div>

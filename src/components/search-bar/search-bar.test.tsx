@@ -50,7 +50,7 @@ describe('SearchBar', () => {
       payload: { visible: true, data: [{ typeID: 100001, title: '游戏详情' }, { typeID: 100002, title: '搜索' }] },
     });
     render(<SearchBar showBackIcon />);
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(store.getState().global.inlineView.list.map((entry) => entry.title)).toEqual(['游戏详情']));
   });
 });

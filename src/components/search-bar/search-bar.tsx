@@ -46,7 +46,7 @@ export function SearchBar({
     <div className={styles.searchBar}>
       {showBackIcon && (
         <button type="button" className={styles.back} onClick={() => setInlineView({ visible: false })}>
-          <img src={backIcon} alt="back" />
+          <img src={backIcon} alt="返回" />
         </button>
       )}
       <div className={disabled ? `${styles.bar} ${styles.disabled}` : styles.bar} style={barStyle} onClick={onClick}>

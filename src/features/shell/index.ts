@@ -1,11 +1,11 @@
 // The shell's public surface. The root layout draws these; overlays and pages are handed out as
 // loaders, so their code arrives only when they are due.
-export { BottomTabBar } from './bottom-tab-bar/bottom-tab-bar';
 export { SplashGate } from './splash-gate/splash-gate';
 export { SplashScreen } from './splash-gate/splash-screen';
 export { openCard } from './card-jump/open-card';
 export { WebViewOpener } from './card-jump/web-view-opener';
 
+export const loadBottomTabBar = () => import('./bottom-tab-bar/bottom-tab-bar');
 export const loadOpenScreenAd = () => import('./open-screen-ad/open-screen-ad');
 export const loadStartupPopupSequence = () => import('./startup-popups/startup-popup-sequence');
 export const loadInlineViewStack = () => import('./inline-view-stack/inline-view-stack');

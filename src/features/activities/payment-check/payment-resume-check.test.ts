@@ -1,5 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { installFakeApi, ok, type FakeApi } from '@/test-utils/fake-api';
 import { appGlobals, type PurchaseListener } from '@/utils/globals';
 import { installPaymentResumeCheck } from './payment-resume-check';
@@ -15,13 +13,6 @@ const shell = vi.hoisted(() => ({
 }));
 vi.mock('@/native/plugins/shell', () => ({ App: shell.App }));
 
-// The kit's imperative toasts need a React 19 renderer, as the app's entry sets up.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
-
 let api: FakeApi;
 let listener: PurchaseListener;
 
@@ -31,8 +22,8 @@ const orderStatus = (status: number) => () => ok({ status });
 const queries = () => api.bodies(STATUS).map((body) => body.orderNum);
 
 beforeAll(async () => {
-  // Loaded once, so that the lazy toast resolves at once under the fake clock.
-  await import('antd-mobile/es/components/toast');
+  // Loaded once, so that the lazy toast and its renderer resolve at once under the fake clock.
+  await Promise.all([import('antd-mobile/es/components/toast'), import('@/utils/kit-render')]);
 });
 
 beforeEach(async () => {

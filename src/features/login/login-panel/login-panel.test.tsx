@@ -108,7 +108,7 @@ describe('the agreement line and gate', () => {
     await user.click(screen.getByRole('button', { name: '《用户协议》' }));
     expect(store.getState().global.inlineView.list).toEqual([expect.objectContaining({ typeID: 100006, title: '用户协议', zIndex: 1003 })]);
     expect(await screen.findByTitle('用户协议')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: '返回' }));
     await flush();
     expect(store.getState().global.inlineView.list).toEqual([]);
     expect(screen.getByPlaceholderText('请输入账号或手机号')).toHaveValue('qa_user1');
@@ -126,7 +126,7 @@ describe('the agreement line and gate', () => {
     await user.click(within(gate).getByRole('button', { name: '《隐私协议》' }));
     expect(store.getState().global.inlineView.list.at(-1)).toMatchObject({ typeID: 100006, title: '隐私协议', zIndex: 1004 });
     await act(async () => {
-      screen.getAllByRole('button', { name: 'back' }).at(-1)!.click();
+      screen.getAllByRole('button', { name: '返回' }).at(-1)!.click();
     });
     await user.click(within(gate).getByRole('button', { name: '取消' }));
     await flush();

@@ -108,3 +108,5 @@ export function BottomTabBar({ activeIndex, barVisible = false, appInitialData }
     </nav>
   );
 }
+
+export default BottomTabBar;

@@ -69,7 +69,7 @@ describe('pushing and popping', () => {
       ['2', '1003'],
     ]);
 
-    await userEvent.click(within(panels()[2]).getByRole('button', { name: 'back' }));
+    await userEvent.click(within(panels()[2]).getByRole('button', { name: '返回' }));
     expect(list().map((entry) => entry.title)).toEqual(['设置', '编辑资料']);
     await pop();
     await pop();

@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { openAdTarget, reportAdClick } from '../startup-popups/ad-actions';
-import {
-  AD_LIST_LIMIT_MS,
-  adTitle,
-  countdownStart,
-  OPEN_SCREEN_POSITION,
-  openScreenTarget,
-  pickOpenScreenAd,
-  type AdRecord,
-} from '../startup-popups/ad-rules';
-import { apiAdList } from '@/services/operation';
+import { adTitle, countdownStart, openScreenTarget, pickOpenScreenAd, type AdRecord } from '../startup-popups/ad-rules';
+import { openScreenAdList } from '@/services/open-screen-ad-list';
 import { debugLog } from '@/utils/log';
 import { preloadPicture } from './preload-picture';
 import { SplashScreen } from '../splash-gate/splash-screen';
@@ -52,7 +44,7 @@ export function OpenScreenAd({ onFinished }: OpenScreenAdProps) {
     void (async () => {
       let chosen: AdRecord | undefined;
       try {
-        chosen = pickOpenScreenAd(await apiAdList({ adposcode: OPEN_SCREEN_POSITION }, AD_LIST_LIMIT_MS));
+        chosen = pickOpenScreenAd(await openScreenAdList());
       } catch (error) {
         debugLog('open-screen ad list failed', error);
       }

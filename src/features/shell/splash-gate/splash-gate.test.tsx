@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppStore } from '@/models/store';
 import { agreementLinks } from '@/utils/config';
@@ -12,16 +12,10 @@ const KEY = 'velvo_user_is_agree_permission_key';
 const env = vi.hoisted(() => ({
   flags: { velvo: false, android: false },
   prefs: new Map<string, string>(),
-  readDelayMs: 0,
 }));
 const shell = vi.hoisted(() => ({
   exitApp: vi.fn(async () => {}),
-  get: vi.fn(
-    ({ key }: { key: string }) =>
-      new Promise<{ value: string | null }>((resolve) =>
-        setTimeout(() => resolve({ value: env.prefs.get(key) ?? null }), env.readDelayMs),
-      ),
-  ),
+  get: vi.fn(async ({ key }: { key: string }) => ({ value: env.prefs.get(key) ?? null })),
   set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
     env.prefs.set(key, value);
   }),
@@ -40,126 +34,68 @@ beforeEach(async () => {
   vi.clearAllMocks();
   env.flags.velvo = false;
   env.prefs.clear();
-  env.readDelayMs = 0;
   localStorage.clear();
   store = await createAppStore();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   delete appGlobals.loginQuick;
 });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 // The dialog's code loads on demand; load it once up front so the tests time the gate, not the import.
 beforeAll(() => import('./privacy-consent-dialog'), 30_000);
 
-describe('SplashGate with consent stored', () => {
-  it.each([
-    ['succeeds', (step: ReturnType<typeof deferred>) => step.resolve()],
-    ['fails', (step: ReturnType<typeof deferred>) => step.reject(new Error('init failed'))],
-  ])('starts up at once without the dialog and finishes after start-up %s', async (_case, settle) => {
-    localStorage.setItem(KEY, 'true');
-    const startUp = deferred();
-    const onGranted = vi.fn(() => startUp.promise);
-    const onFinished = vi.fn();
+describe('SplashGate while start-up runs', () => {
+  it('shows the splash alone while no consent is asked for', async () => {
+    const onAgreed = vi.fn();
     render(
       <StrictMode>
-        <SplashGate onGranted={onGranted} onFinished={onFinished} />
+        <SplashGate onAgreed={onAgreed} />
       </StrictMode>,
     );
-
-    await waitFor(() => expect(onGranted).toHaveBeenCalledTimes(1));
     expect(screen.getByAltText('轻松玩尽情享 logo')).toBeInTheDocument();
-    expect(onFinished).not.toHaveBeenCalled();
-
-    await act(async () => settle(startUp));
-    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-    expect(onGranted).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
-
-  it('finishes when start-up throws at once, or is not given', async () => {
-    localStorage.setItem(KEY, '1');
-    const onFinished = vi.fn();
-    const { unmount } = render(
-      <SplashGate
-        onGranted={() => {
-          throw new Error('boom');
-        }}
-        onFinished={onFinished}
-      />,
-    );
-    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-    unmount();
-
-    const second = vi.fn();
-    render(<SplashGate onFinished={second} />);
-    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    expect(onAgreed).not.toHaveBeenCalled();
   });
 });
 
-describe('SplashGate without consent', () => {
-  it.each([
-    ['nothing is stored', null],
-    ['the stored value is empty', ''],
-  ])('shows the consent dialog when %s', async (_case, stored) => {
-    if (stored !== null) localStorage.setItem(KEY, stored);
-    const onGranted = vi.fn();
-    render(<SplashGate onGranted={onGranted} />);
+describe('SplashGate when start-up asks for consent', () => {
+  it('shows the consent dialog over the splash', async () => {
+    const onAgreed = vi.fn();
+    render(<SplashGate consentNeeded onAgreed={onAgreed} />);
 
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
     expect(dialog).toHaveTextContent('如您拒绝，将无法使用本服务。');
-    expect(onGranted).not.toHaveBeenCalled();
+    expect(screen.getByAltText('轻松玩尽情享 logo')).toBeInTheDocument();
+    expect(onAgreed).not.toHaveBeenCalled();
   });
 
-  it('ignores a consent read that answers after 3000 ms', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    env.flags.velvo = true;
-    env.prefs.set(KEY, 'true');
-    env.readDelayMs = 3500;
-    const onGranted = vi.fn();
-    render(<SplashGate onGranted={onGranted} />);
-
-    await act(() => vi.advanceTimersByTimeAsync(2999));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(onGranted).not.toHaveBeenCalled();
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-  });
-
-  it('agreeing twice quickly stores consent, starts up once and hands the consent to the one-click client', async () => {
+  it('agreeing twice quickly stores consent, lets start-up go on once and hands the consent to the one-click client', async () => {
     const onUserAgreed = vi.fn(() => Promise.reject(new Error('number pre-fetch failed')));
     appGlobals.loginQuick = { getIsAvailable: async () => false, login: () => {}, onUserAgreed };
-    const startUp = deferred();
-    const onGranted = vi.fn(() => startUp.promise);
-    const onFinished = vi.fn();
-    render(<SplashGate onGranted={onGranted} onFinished={onFinished} />);
+    const onAgreed = vi.fn();
+    render(<SplashGate consentNeeded onAgreed={onAgreed} />);
     const agree = await screen.findByRole('button', { name: '同意' });
 
     await userEvent.dblClick(agree);
 
-    expect(onGranted).toHaveBeenCalledTimes(1);
+    expect(onAgreed).toHaveBeenCalledTimes(1);
     expect(onUserAgreed).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(KEY)).toBe('true');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(onFinished).not.toHaveBeenCalled();
-    await act(async () => startUp.resolve());
-    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.getByAltText('轻松玩尽情享 logo')).toBeInTheDocument();
+  });
+
+  it('stores consent in the shell preferences inside the app', async () => {
+    env.flags.velvo = true;
+    const onAgreed = vi.fn();
+    render(<SplashGate consentNeeded onAgreed={onAgreed} />);
+    await userEvent.click(await screen.findByRole('button', { name: '同意' }));
+    expect(shell.set).toHaveBeenCalledWith({ key: KEY, value: 'true' });
+    expect(onAgreed).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -167,15 +103,15 @@ describe('SplashGate without consent', () => {
     { where: 'in a plain browser', velvo: false, exits: 0 },
   ])('"拒绝并退出" $where writes nothing and starts nothing', async ({ velvo, exits }) => {
     env.flags.velvo = velvo;
-    const onGranted = vi.fn();
-    render(<SplashGate onGranted={onGranted} />);
+    const onAgreed = vi.fn();
+    render(<SplashGate consentNeeded onAgreed={onAgreed} />);
 
     await userEvent.click(await screen.findByRole('button', { name: '拒绝并退出' }));
 
     expect(shell.exitApp).toHaveBeenCalledTimes(exits);
     expect(shell.set).not.toHaveBeenCalled();
     expect(localStorage.getItem(KEY)).toBeNull();
-    expect(onGranted).not.toHaveBeenCalled();
+    expect(onAgreed).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
@@ -183,7 +119,7 @@ describe('SplashGate without consent', () => {
     ['《用户协议》', '用户协议', agreementLinks.user_agreement],
     ['《隐私政策》', '隐私政策', agreementLinks.privacy_agreement],
   ])('%s opens the document as a web page view over the dialog', async (link, title, address) => {
-    render(<SplashGate />);
+    render(<SplashGate consentNeeded />);
 
     await userEvent.click(await screen.findByRole('button', { name: link }));
 

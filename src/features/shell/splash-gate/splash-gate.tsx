@@ -3,85 +3,55 @@ import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { debugLog } from '@/utils/log';
 import { agreeForOneClick } from '@/utils/one-click-consent';
-import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { STORAGE_KEYS, storageSet } from '@/utils/storage';
 import { SplashScreen } from './splash-screen';
 
 export interface SplashGateProps {
-  /** Start-up, run once consent is known; the splash stays until it settles. */
-  onGranted?: () => unknown;
-  /** Called once, after `onGranted` has settled (even when it failed). */
-  onFinished?: () => void;
+  /** Start-up found no consent stored: the dialog asks for it over the splash. */
+  consentNeeded?: boolean;
+  /** "同意" was tapped: consent is stored and start-up may go on. Called at most once. */
+  onAgreed?: () => unknown;
 }
 
-const CONSENT_READ_LIMIT_MS = 3000;
 // Nothing starts without consent: a dialog whose code failed to load is offered again after this.
 const CONSENT_RETRY_MS = 3000;
 // Only a first start asks for consent, so the dialog's code loads only then.
 const PrivacyConsentDialog = lazyOverlay(() => import('./privacy-consent-dialog'));
 
-/** The splash of every normal start; asks for privacy consent when none is stored. */
-export function SplashGate({ onGranted, onFinished }: SplashGateProps) {
-  const [consentShown, setConsentShown] = useState(false);
-  const grantStarted = useRef(false);
-  const finishReported = useRef(false);
+/**
+ * The splash of every normal start. Start-up reads the consent and runs while it shows; when
+ * none is stored, the splash asks for it.
+ */
+export function SplashGate({ consentNeeded = false, onAgreed }: SplashGateProps) {
+  const [agreed, setAgreed] = useState(false);
+  const [dialogHeld, setDialogHeld] = useState(false);
+  const agreeSent = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const actions = useRef({ onGranted, onFinished });
   const { safeAreaBottom } = useSafeArea();
-
-  useEffect(() => {
-    actions.current = { onGranted, onFinished };
-  });
-
-  const grant = useCallback(async () => {
-    if (grantStarted.current) return;
-    grantStarted.current = true;
-    try {
-      await actions.current.onGranted?.();
-    } catch (error) {
-      debugLog('start-up after consent failed', error);
-    }
-    if (finishReported.current) return;
-    finishReported.current = true;
-    actions.current.onFinished?.();
-  }, []);
-
-  useEffect(() => {
-    let settled = false;
-    const settle = (value: string | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (value) void grant();
-      else setConsentShown(true);
-    };
-    // A read that has not answered in time counts as no consent; its late answer is ignored.
-    const timer = setTimeout(() => settle(null), CONSENT_READ_LIMIT_MS);
-    storageGet(STORAGE_KEYS.privacyConsent).then(settle, () => settle(null));
-    return () => {
-      settled = true;
-      clearTimeout(timer);
-    };
-  }, [grant]);
 
   useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const dialogFailed = useCallback(() => {
-    setConsentShown(false);
+    setDialogHeld(true);
     clearTimeout(retryTimer.current);
-    retryTimer.current = setTimeout(() => setConsentShown(!grantStarted.current), CONSENT_RETRY_MS);
+    retryTimer.current = setTimeout(() => setDialogHeld(false), CONSENT_RETRY_MS);
   }, []);
 
   const agree = async () => {
+    if (agreeSent.current) return;
+    agreeSent.current = true;
     storageSet(STORAGE_KEYS.privacyConsent, 'true').catch((error) => debugLog('consent write failed', error));
-    setConsentShown(false);
-    void grant();
+    setAgreed(true);
+    Promise.resolve()
+      .then(onAgreed)
+      .catch((error) => debugLog('start-up after consent failed', error));
     await agreeForOneClick().catch((error) => debugLog('one-click consent failed', error));
   };
 
   return (
     <>
       <SplashScreen bottomInset={safeAreaBottom} />
-      {consentShown && <PrivacyConsentDialog onConfirm={agree} onFailed={dialogFailed} />}
+      {consentNeeded && !agreed && !dialogHeld && <PrivacyConsentDialog onConfirm={agree} onFailed={dialogFailed} />}
     </>
   );
 }

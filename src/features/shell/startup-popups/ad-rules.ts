@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { isHttpUrl, isMediaUrl } from '@/utils/validators';
 
@@ -34,9 +33,8 @@ export interface AdShownRecord {
   skip: boolean;
 }
 
-export const OPEN_SCREEN_POSITION = 'box_open_ad';
+export { AD_LIST_LIMIT_MS, OPEN_SCREEN_POSITION } from '@/services/open-screen-ad-list';
 export const HOME_AD_POSITION = 'box_home_ad_jump';
-export const AD_LIST_LIMIT_MS = 5000;
 /** Home ads shown in one start; the others keep their turn for the next. */
 export const HOME_AD_LIMIT = 10;
 
@@ -105,7 +103,7 @@ export function homeAdTarget(ad: AdRecord): AdTarget {
   }
 }
 
-export const today = () => dayjs().format('YYYY-MM-DD');
+export { today } from '@/utils/today';
 
 /** The stored shown-records; anything but a JSON list reads as none. */
 export function readShownRecords(stored: string | null): unknown[] {

@@ -1,0 +1,174 @@
+import { StoreDispatcher } from '@/models/store-dispatcher';
+import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
+import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
+import { onPageEvent } from '@/utils/events';
+import { debugLog } from '@/utils/log';
+import { platformFlags } from '@/utils/platform';
+import { preloadNamed } from '@/utils/preload-named';
+import { waitSessionRestore } from '@/utils/session';
+import { STORAGE_KEYS, storageGet } from '@/utils/storage';
+import { startApp, type StartupHooks } from './pipeline';
+import { startupStep } from './startup-steps';
+import { startupStore } from './startup-store';
+
+const WATCHDOG_MS = 20000;
+const CONSENT_READ_LIMIT_MS = 3000;
+
+// Each runs at most once per page load, whoever asks first: the boot, or the root layout when
+// the page was opened outside it.
+let gateStarted = false;
+let pipelineStarted = false;
+let grantStarted = false;
+let watchdog: ReturnType<typeof setTimeout> | undefined;
+
+function cancelWatchdog(): void {
+  clearTimeout(watchdog);
+  watchdog = undefined;
+}
+
+const lists = new StoreDispatcher();
+
+/**
+ * Once the open-screen ad is due (init done), its list and its code are fetched, with the tab
+ * bar's code that follows it: as soon as start-up's own requests are through (its barrier open),
+ * so that they take no connection from the login restore.
+ */
+function preloadFirstScreens(): void {
+  void waitSessionRestore().then(() => {
+    prefetchOpenScreenAdList();
+    preloadNamed('firstScreens');
+  });
+}
+
+const hooks: StartupHooks = {
+  showFailure: (step) => startupStore.set({ diagnosisCode: step }),
+  hideFailure: () => startupStore.set({ diagnosisCode: undefined }),
+  cancelWatchdog,
+  clearWebUpdateApplying: () => startupStore.set({ webUpdateApplying: false }),
+  initDone: (appInitialData) => {
+    preloadFirstScreens();
+    startupStore.set({ initDone: true, appInitialData });
+  },
+  loginSettled: () => startupStore.set({ loginTokenSettled: true }),
+  onAccountDetected: (account) => startupStore.set({ sharedLogin: account }),
+  dispatch: (action) => lists.dispatch(action),
+};
+
+/** The consent callback: the watchdog bounds the whole pipeline, which runs once. */
+async function runNormalPath(): Promise<void> {
+  if (pipelineStarted) return;
+  pipelineStarted = true;
+  watchdog = setTimeout(() => startupStore.set({ diagnosisCode: startupStep() }), WATCHDOG_MS);
+  try {
+    await startApp(false, hooks);
+  } finally {
+    cancelWatchdog();
+  }
+}
+
+/**
+ * Consent is known: start-up runs while the splash stays, and the splash may finish once it has
+ * settled, whichever way. Runs once; the consent dialog's "同意" calls it too.
+ */
+export async function grantConsent(): Promise<void> {
+  if (grantStarted) return;
+  grantStarted = true;
+  startupStore.set({ consentNeeded: false });
+  try {
+    await runNormalPath();
+  } catch (error) {
+    debugLog('start-up after consent failed', error);
+  }
+  startupStore.set({ splashFinished: true });
+}
+
+/** Any stored value counts as consent; a read that fails or has not answered in time does not. */
+function readConsent(): Promise<boolean> {
+  return new Promise((settle) => {
+    const timer = setTimeout(() => settle(false), CONSENT_READ_LIMIT_MS);
+    const answer = (given: boolean) => {
+      clearTimeout(timer);
+      settle(given);
+    };
+    storageGet(STORAGE_KEYS.privacyConsent).then(
+      (value) => answer(Boolean(value)),
+      () => answer(false),
+    );
+  });
+}
+
+/** The normal path: the splash asks for consent unless it is stored, then start-up runs. */
+async function askConsent(): Promise<void> {
+  if (await readConsent()) void grantConsent();
+  else if (!grantStarted) startupStore.set({ consentNeeded: true });
+}
+
+async function runGate(): Promise<void> {
+  const reloadFlag = consumeWebUpdateReloadFlag();
+  const androidApp = platformFlags.velvo && platformFlags.android;
+  startupStore.set({ webUpdateChecked: !androidApp, splashSkipped: reloadFlag, webUpdateApplying: reloadFlag });
+  let pending: boolean;
+  try {
+    pending = androidApp ? await hasRunningPendingWebUpdate() : false;
+    startupStore.set({ webUpdateChecked: true });
+  } catch (error) {
+    debugLog('start-up gate failed', error);
+    startupStore.set({ webUpdateChecked: true, webUpdateApplying: false });
+    if (!reloadFlag) await askConsent();
+    return;
+  }
+  if (!reloadFlag && !pending) {
+    await askConsent();
+    return;
+  }
+  // The web-bundle path: no splash, no consent dialog, no watchdog.
+  if (pipelineStarted) return;
+  pipelineStarted = true;
+  startupStore.set({ splashSkipped: true, splashFinished: true, webUpdateApplying: true });
+  try {
+    if (pending) await confirmRunningWebUpdate();
+    await startApp(true, hooks);
+  } catch (error) {
+    debugLog('start-up on the web-bundle path failed', error);
+    startupStore.set({ webUpdateApplying: false });
+  }
+}
+
+/** Whether start-up has something to show: the consent dialog, the failure screen, the bundle overlay. */
+function startupShows(): boolean {
+  const state = startupStore.get();
+  return state.consentNeeded || state.diagnosisCode !== undefined || state.splashSkipped || state.webUpdateApplying || !state.webUpdateChecked;
+}
+
+/**
+ * Resolves once the screens may draw. While start-up runs its requests the static splash stands,
+ * and the screens' work (their code's first run, the router, the first render) waits, so that the
+ * replies are taken up as they come: until the barrier opens, or start-up has something to show.
+ */
+export function screensWanted(): Promise<void> {
+  if (!gateStarted || startupShows()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = startupStore.subscribe(() => {
+      if (!startupShows()) return;
+      stop();
+      resolve();
+    });
+    void waitSessionRestore().then(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Starts the start-up gate, once per page load: the web-bundle step in the Android app, then
+ * the consent and the pipeline. Never fails.
+ */
+export function startStartup(): void {
+  if (gateStarted) return;
+  gateStarted = true;
+  // An activation of a new bundle may begin before any screen is drawn.
+  onPageEvent('velvoWebUpdateApplying', () => startupStore.set({ webUpdateApplying: true }));
+  onPageEvent('velvoWebUpdateApplyingCancel', () => startupStore.set({ webUpdateApplying: false }));
+  void runGate();
+}

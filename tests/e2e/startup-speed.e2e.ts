@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chunkFile, expect, test } from './fixtures';
+import { returningUser } from './seed';
+
+const DIST = resolve(import.meta.dirname, '..', '..', 'dist');
+const html = () => readFileSync(resolve(DIST, 'index.html'), 'utf8');
+const manifest = () => JSON.parse(readFileSync(resolve(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[]; dynamicImports?: string[] }>;
+/** The lists of code the page names for later (#preloads). */
+const named = () => JSON.parse(html().match(/<script type="application\/json" id="preloads">([^<]*)<\/script>/)![1]) as Record<string, string[]>;
+
+/** A chunk's file, its styles and the files of everything it imports statically. */
+function closure(file: string): string[] {
+  const chunks = Object.values(manifest());
+  const files: string[] = [];
+  const visit = (name: string) => {
+    const chunk = chunks.find((entry) => entry.file === name);
+    if (!chunk || files.includes(name)) return;
+    files.push(name, ...(chunk.css ?? []));
+    (chunk.imports ?? []).forEach((key) => visit(manifest()[key].file));
+  };
+  visit(file);
+  return files;
+}
+
+test.describe('the page shell', () => {
+  test("preloads start-up's code, names the screens' and holds up the first paint with nothing", () => {
+    const page = html();
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]);
+    const entry = manifest()['index.html'];
+    const [startup, screens] = (entry.dynamicImports ?? []).map((key) => manifest()[key].file);
+    expect(new Set(preloaded)).toEqual(new Set(closure(startup).filter((file) => file !== entry.file)));
+    // The screens' code comes in few files, fetched once start-up's is in.
+    const screenFiles = named().screens.map((href) => href.slice(1));
+    expect(new Set(screenFiles)).toEqual(new Set(closure(screens).filter((file) => !closure(startup).includes(file) && file !== entry.file)));
+    expect(screenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
+    expect(named().firstScreens).toContain(`/${chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')}`);
+    // No style sheet and no classic script that the parser must wait for.
+    expect(page).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    expect(page.match(/<script(?![^>]*(defer|async|type="module"|type="application\/json"))[^>]*>/g) ?? []).toEqual([]);
+  });
+
+  test('paints the splash picture first, as the largest paint, and has an icon', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const icon = page.waitForResponse((response) => /\/favicon\./.test(new URL(response.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          new PerformanceObserver((list) => {
+            done(list.getEntries().map((entry) => (entry as PerformanceEntry & { url: string }).url));
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    // One largest paint, the static splash's main picture (its element is gone by now).
+    expect(largest).toHaveLength(1);
+    expect(largest[0]).toMatch(/^data:image\/svg\+xml.*height='560'/);
+    expect((await icon).status()).toBe(200);
+  });
+});
+
+test.describe('start-up beside the download of the screens', () => {
+  test("runs init and the login restore while the screens' code is still on its way, then fetches the ad's list and code", async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${screens}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const adCode = page.waitForRequest((request) => request.url().endsWith(chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')));
+    await page.goto('/');
+
+    await page.waitForFunction(() => performance.getEntriesByName('velvo-session-restore-open').length > 0);
+    expect(await sample.requests('/api/app/init')).toHaveLength(1);
+    expect(await sample.requests('/api/user/login_token')).toHaveLength(1);
+    await adCode;
+    await expect.poll(async () => (await sample.requests('/api/operation/ad_list')).length).toBe(1);
+    // Nothing of the app is drawn yet: the static splash stands.
+    await expect(page.locator('.boot')).toBeVisible();
+
+    release();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    expect(await sample.requests('/api/app/init')).toHaveLength(1);
+  });
+
+  test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${screens}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForTimeout(500);
+    expect(await sample.requests('/api/app/init')).toHaveLength(0);
+
+    release();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    expect(await sample.requests('/api/app/init')).toHaveLength(1);
+  });
+
+  test('fetches the parts loaded on demand a while after the page has loaded', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const stack = chunkFile('src/features/shell/inline-view-stack/inline-view-stack.tsx');
+    const prefetched = page.waitForRequest((request) => request.url().endsWith(stack), { timeout: 10_000 });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    await prefetched;
+  });
+});

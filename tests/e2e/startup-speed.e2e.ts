@@ -54,9 +54,10 @@ test.describe('the page shell', () => {
           }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     );
-    // One largest paint, the static splash's main picture (its element is gone by now).
-    expect(largest).toHaveLength(1);
-    expect(largest[0]).toMatch(/^data:image\/svg\+xml.*height='560'/);
+    // The largest paint is the static splash's main picture (its element is gone by now); on a
+    // busy machine its smaller logo may be painted as a candidate first, but nothing drawn later is.
+    expect(largest.every((url) => url.startsWith('data:image/svg+xml'))).toBe(true);
+    expect(largest.at(-1)).toMatch(/^data:image\/svg\+xml.*height='560'/);
     expect((await icon).status()).toBe(200);
   });
 });

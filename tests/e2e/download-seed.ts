@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../../sample-api/data/store.mjs';
 
-interface CatalogueGame {
+/** A game of the sample catalogue, as the seeded data holds it. */
+export interface CatalogueGame {
   gid: number;
   gameid: number;
   packetid: number;
@@ -16,6 +17,7 @@ interface CatalogueGame {
   gametype: number;
   gameTypeName: string;
   collkey: string;
+  fileSizeText: string;
 }
 
 export interface SeededTask {

@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../../sample-api/data/store.mjs';
-import { seedDownloads, taskOf, type SeededTask } from './download-seed';
+import { seedDownloads, taskOf, type CatalogueGame, type SeededTask } from './download-seed';
 import { expect, test } from './fixtures';
 import { returningUser } from './seed';
-
-interface CatalogueGame {
-  gid: number;
-  gameid: number;
-  packetid: number;
-  name: string;
-  icon: string;
-  remark: string;
-  status: number;
-  publishtime: string;
-  type: number;
-  url: string;
-  packetName: string;
-  gametype: number;
-  gameTypeName: string;
-  collkey: string;
-  fileSizeText: string;
-}
 
 const catalogue = createStore().games as CatalogueGame[];
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);

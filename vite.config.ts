@@ -11,6 +11,10 @@ const FIRST_SCREENS = [
   source('./src/features/shell/open-screen-ad/open-screen-ad.tsx'),
   source('./src/features/shell/bottom-tab-bar/bottom-tab-bar.tsx'),
 ];
+/** The home tab, the page the app opens on: its code and the table of card kinds its cards draw through. */
+const HOME_PAGE = source('./src/features/home/home-page/home-page.tsx');
+const PACKAGE_INDEX = /\/node_modules\/(@[^/]+\/)?[^/]+\/(es\/|lib\/)?index\.m?js$/;
+const HOME_CODE = [source('./src/features/home/index.ts'), HOME_PAGE, source('./src/app/screen-registry.tsx')];
 
 /**
  * The entry starts two chunks: start-up and the screens. Each is one file with everything it
@@ -19,9 +23,10 @@ const FIRST_SCREENS = [
  * first screens after the splash, with their styles, it names in a JSON list (#preloads) that the
  * app fetches from when their time has come (src/utils/preload-named.ts).
  */
-function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; test: (id: string) => boolean; priority: number }> } {
+function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }> } {
   const startup = new Set<string>();
   const screens = new Set<string>();
+  const home = new Set<string>();
   let base = '/';
   const plugin: Plugin = {
     name: 'startup-and-screens',
@@ -30,13 +35,19 @@ function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; te
       base = config.base;
     },
     buildEnd() {
-      const collect = (id: string, into: Set<string>, skip: Set<string>) => {
-        if (into.has(id) || skip.has(id) || id.startsWith('\0') || id.includes('vite/')) return;
+      const collect = (id: string, into: Set<string>, skip: Set<string>, through = (_: string) => true) => {
+        if (into.has(id) || skip.has(id) || id.startsWith('\0') || id.includes('vite/') || !through(id)) return;
         into.add(id);
-        this.getModuleInfo(id)?.importedIds.forEach((next) => collect(next, into, skip));
+        this.getModuleInfo(id)?.importedIds.forEach((next) => collect(next, into, skip, through));
       };
       collect(STARTUP, startup, new Set());
       collect(SCREENS, screens, startup);
+      const firstScreens = new Set<string>();
+      FIRST_SCREENS.forEach((id) => collect(id, firstScreens, new Set([...startup, ...screens])));
+      // What the tab bar shares with the home stays apart: the bar comes first and alone.
+      // Not through a package's index: it names every part of the package, also those that only
+      // other screens use, and the group would take them all.
+      collect(HOME_PAGE, home, new Set([...startup, ...screens, ...firstScreens]), (id) => !PACKAGE_INDEX.test(id));
     },
     transformIndexHtml: {
       order: 'post',
@@ -58,7 +69,7 @@ function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; te
           return files.map((file) => base + file);
         };
         const startupFiles = closure(STARTUP);
-        const named = { screens: closure(SCREENS), firstScreens: FIRST_SCREENS.flatMap(closure) };
+        const named = { screens: closure(SCREENS), firstScreens: FIRST_SCREENS.flatMap(closure), home: HOME_CODE.flatMap(closure) };
         return [
           ...startupFiles
             .filter((file) => file.endsWith('.js') && !html.includes(`href="${file}"`))
@@ -73,6 +84,9 @@ function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; te
     groups: [
       { name: 'startup', test: (id) => startup.has(id), priority: 2 },
       { name: 'screens', test: (id) => screens.has(id), priority: 1 },
+      // The home page with all it imports statically: one file in place of some forty small
+      // ones, which a phone browser's few connections would fetch a round trip after another.
+      { name: 'home-page', test: (id) => home.has(id), priority: 0, includeDependenciesRecursively: false },
     ],
   };
 }

@@ -31,12 +31,14 @@ const lists = new StoreDispatcher();
 /**
  * Once the open-screen ad is due (init done), its list and its code are fetched, with the tab
  * bar's code that follows it: as soon as start-up's own requests are through (its barrier open),
- * so that they take no connection from the login restore.
+ * so that they take no connection from the login restore. The home page's code, when the app
+ * opens on it, comes beside them: its lists go out once it runs.
  */
 function preloadFirstScreens(): void {
   void waitSessionRestore().then(() => {
     prefetchOpenScreenAdList();
     preloadNamed('firstScreens');
+    if (window.location.pathname === '/') preloadNamed('home');
   });
 }
 

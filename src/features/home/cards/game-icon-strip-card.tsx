@@ -1,29 +1,19 @@
-import { useLocation } from 'react-router';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { Card } from '@/components/card/card';
-import { onIconError, setInlineView } from '@/models/app-actions';
+import { onIconError } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
 import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
-import { reportCardItem, reportCardMore } from './card-reports';
 import { stripTagLine } from './card-rules';
 import { MoreLink } from './more-link';
-import { openGameDetail } from './open-game';
+import { useGameListTaps } from './use-game-list-taps';
 import styles from './cards.module.css';
 
 /** A strip of game icons, each with its name and one tag line (kinds 10002 and 20001). */
 export default function GameIconStripCard(card: Fields) {
-  const { pathname } = useLocation();
+  const { more, open } = useGameListTaps(card);
   const games = recordsOf(card.data);
   const showTag = card.showTag !== false;
 
-  const more = () => {
-    reportCardMore(card, pathname);
-    setInlineView({ visible: true, data: { ...card, typeID: 100002, title: textOf(card.title) } });
-  };
-  const open = (game: Fields) => {
-    reportCardItem(card, game, pathname);
-    openGameDetail(game);
-  };
 
   return (
     <Card title={textOf(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>

@@ -1,28 +1,18 @@
-import { useLocation } from 'react-router';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { Card } from '@/components/card/card';
 import { GameItem } from '@/features/games';
-import { onPosterError, setInlineView } from '@/models/app-actions';
+import { onPosterError } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
 import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
-import { reportCardItem, reportCardMore } from './card-reports';
 import { MoreLink } from './more-link';
-import { openGameDetail } from './open-game';
+import { useGameListTaps } from './use-game-list-taps';
 import styles from './cards.module.css';
 
 /** Wide pictures of games, each over its game row (kind 20002). */
 export default function PictureGameListCard(card: Fields) {
-  const { pathname } = useLocation();
+  const { more, open } = useGameListTaps(card);
   const games = recordsOf(card.data);
 
-  const more = () => {
-    reportCardMore(card, pathname);
-    setInlineView({ visible: true, data: { ...card, typeID: 100002, title: textOf(card.title) } });
-  };
-  const open = (game: Fields) => {
-    reportCardItem(card, game, pathname);
-    openGameDetail(game);
-  };
 
   return (
     <Card title={textOf(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>

@@ -225,8 +225,8 @@ async function startUp(bench) {
 }
 
 /**
- * Main-thread time from a tap on a game (a tile of "猜你喜欢" on a game's detail page) to the first
- * section of the detail it opens, warm: after start-up, with the detail's code already loaded.
+ * Main-thread time from a tap on a game row of the home page to the first section of the detail
+ * it opens, warm: after start-up, with the detail's code already loaded.
  * Busy time only: the main thread's tasks inside that window, read from a trace, so the wait for
  * the network does not count. Median over `runs` taps on different games.
  */
@@ -243,12 +243,15 @@ async function measureRowToDetail(browser, base, runs) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${base}/detail/game/1001`);
+  await page.goto(`${base}/`);
   await page.waitForFunction(
-    () => performance.getEntriesByName('velvo-session-restore-open').length > 0 && document.querySelector('[data-section="guess"] button'),
+    () => performance.getEntriesByName('velvo-session-restore-open').length > 0 && document.querySelector('main [data-display-type][data-gid]'),
     null,
     { timeout: 60000 },
   );
+  // The start-up notice stands over the home until it is confirmed.
+  const notice = page.getByRole('button', { name: '确定' });
+  await notice.waitFor({ timeout: 5000 }).then(() => notice.click(), () => undefined);
   // Marks the first touch, and the frame that draws the new panel's first section.
   const arm = (label) =>
     page.evaluate((mark) => {
@@ -265,11 +268,16 @@ async function measureRowToDetail(browser, base, runs) {
         observer.observe(document.body, { childList: true, subtree: true });
       });
     }, label);
-  const tiles = page.locator('[data-section="guess"] button');
+  const rows = page.locator('main [data-display-type][data-gid] h3');
+  const rowCount = await rows.count();
   const openAndClose = async (index, label) => {
-    await tiles.nth(index % 9).scrollIntoViewIfNeeded();
+    const row = rows.nth(index % rowCount);
+    await row.scrollIntoViewIfNeeded();
+    // The user taps a row they see: the pictures the scroll brought in are drawn first.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     await arm(label);
-    await tiles.nth(index % 9).tap();
+    await row.tap();
     await page.evaluate(() => window.__benchDrawn);
     await page.locator('[data-position="0"]').getByRole('button', { name: '返回' }).click();
     await page.locator('[data-position="0"]').waitFor({ state: 'detached' });
@@ -385,10 +393,10 @@ async function benchHome(browser, base, floorReady) {
   console.log(`home: JS+CSS loaded before the first screen (gzip, median): ${(median(runs.map((run) => run.codeBytes)) / 1024).toFixed(1)} KB in ${median(runs.map((run) => run.codeFiles))} files`);
 }
 
-/** On a warm page after start-up, a tap on a game to the first section of the detail it opens. */
+/** On a warm page after start-up, a tap on a home row to the first section of the detail it opens. */
 async function gameTapToDetail(bench) {
   const detail = await measureRowToDetail(bench.browser, bench.base.browser, bench.runs);
-  console.log(`\ngame tap to the detail's first section, main thread (median of ${detail.runs} warm taps): ${detail.busy.toFixed(0)} ms`);
+  console.log(`\nhome row tap to the detail's first section, main thread (median of ${detail.runs} warm taps): ${detail.busy.toFixed(0)} ms`);
 }
 
 /** The home's first recommended card and first screen, in the plain-browser profile. */
@@ -397,7 +405,9 @@ async function homeFirstScreen(bench) {
   await benchHome(bench.browser, bench.base.browser, bench.floorReady);
 }
 
-const measurements = [startUp, gameTapToDetail, homeFirstScreen];
+// BENCH_ONLY=gameTapToDetail,… runs only the named measurements.
+const only = process.env.BENCH_ONLY?.split(',');
+const measurements = [startUp, gameTapToDetail, homeFirstScreen].filter((measurement) => !only || only.includes(measurement.name));
 
 /** The framework floor: React alone, built apart from the app into dist/bench/. */
 function buildFloors() {

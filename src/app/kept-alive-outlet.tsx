@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState, type ReactElement } from 'react';
+import { Activity, memo, useEffect, useState, type ReactElement } from 'react';
 import { useMatches, useOutlet } from 'react-router';
 import { routes } from './route-table';
 
@@ -11,8 +11,9 @@ function keptNameOf(matchedIds: string[]): string | undefined {
 /**
  * The root layout's outlet, with kept-alive screens: a route that names one stays mounted
  * once visited and is hidden, with its state and scroll positions, while another route shows.
+ * Memoised: a redraw of the layout for its overlays leaves the pages alone.
  */
-export function KeptAliveOutlet({ context }: { context: unknown }) {
+export const KeptAliveOutlet = memo(function KeptAliveOutlet({ context }: { context: unknown }) {
   const outlet = useOutlet(context);
   const matches = useMatches();
   const name = keptNameOf(matches.map((match) => match.id));
@@ -30,7 +31,7 @@ export function KeptAliveOutlet({ context }: { context: unknown }) {
       {!name && outlet}
     </>
   );
-}
+});
 
 /** Starts loading the page of the route the app opens on, while start-up still runs. */
 export function usePreloadedPage(matchedIds: string[]): void {

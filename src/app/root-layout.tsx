@@ -53,7 +53,10 @@ export function RootLayout() {
   usePreloadedPage(matches.map((match) => match.id));
   const loginVisible = useAppSelector((state) => state.global.loginVisible);
   const formIndex = useAppSelector((state) => state.global.formIndex);
-  const inlineView = useAppSelector((state) => state.global.inlineView);
+  // Narrow reads: a push or pop above the first view redraws the stack, not this layout.
+  const inlineViewVisible = useAppSelector((state) => state.global.inlineView.visible);
+  const hasInlineViews = useAppSelector((state) => state.global.inlineView.list.length > 0);
+  const fullScreenPageOpen = useAppSelector((state) => state.global.inlineView.list.some((entry) => entry.typeID === 100006 && entry.fullscreen));
   const searchKeyWords = useAppSelector((state) => state.operation.search_key_words);
   const searchPlaceholder = useAppSelector((state) => state.operation.search_placeholder);
   // Start-up usually began before the layout's code arrived; a page opened outside the layout starts it here.
@@ -94,22 +97,22 @@ export function RootLayout() {
 
   // The stack's code loads with its first view; once there it stays.
   useEffect(() => {
-    if (inlineView.list.length > 0) update({ stackUsed: true });
-  }, [inlineView.list.length]);
+    if (hasInlineViews) update({ stackUsed: true });
+  }, [hasInlineViews]);
 
   useEffect(() => {
     if (view.openAdDue && !state.openAdShowing && !state.openAdFinished) update({ openAdShowing: true });
   }, [view.openAdDue, state.openAdShowing, state.openAdFinished]);
 
   useEffect(() => {
-    if (state.openAdFinished && path === TAB_PATHS_FOR_POPUPS && !inlineView.visible) update({ startupPopupsActive: true });
-  }, [state.openAdFinished, path, inlineView.visible]);
+    if (state.openAdFinished && path === TAB_PATHS_FOR_POPUPS && !inlineViewVisible) update({ startupPopupsActive: true });
+  }, [state.openAdFinished, path, inlineViewVisible]);
 
   // The shared-login prompt waits for the pop-ups, the home route, and nothing else open.
   useEffect(() => {
-    const due = state.startupPopupsFinished && path === '/' && !inlineView.visible && !loginVisible && detected !== undefined;
+    const due = state.startupPopupsFinished && path === '/' && !inlineViewVisible && !loginVisible && detected !== undefined;
     if (due && !state.sharedLoginPrompt.visible) update({ sharedLoginPrompt: { ...state.sharedLoginPrompt, visible: true } });
-  }, [state.startupPopupsFinished, path, inlineView.visible, loginVisible, detected, state.sharedLoginPrompt]);
+  }, [state.startupPopupsFinished, path, inlineViewVisible, loginVisible, detected, state.sharedLoginPrompt]);
 
   const clearPrompt = useCallback(() => {
     startupStore.set({ sharedLogin: undefined });
@@ -152,8 +155,11 @@ export function RootLayout() {
     update({ stackUsed: false });
   }, []);
 
-  const fullScreenPageOpen = inlineView.list.some((entry) => entry.typeID === 100006 && entry.fullscreen);
-  const outletContext: RootOutletContext = { search_key_words: searchKeyWords, search_placeholder: searchPlaceholder };
+  // The same record between redraws: the pages read it, and a new one would redraw them all.
+  const outletContext = useMemo<RootOutletContext>(
+    () => ({ search_key_words: searchKeyWords, search_placeholder: searchPlaceholder }),
+    [searchKeyWords, searchPlaceholder],
+  );
 
   return (
     <div className={styles.root}>

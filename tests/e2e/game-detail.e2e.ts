@@ -70,8 +70,10 @@ test.describe('the game detail', () => {
     await expect.poll(async () => (await page.locator('[data-media="videos"]').boundingBox())?.height ?? -1).toBe(0);
     await clips.click();
     await expect(clips).toHaveAttribute('aria-selected', 'true');
-    // A finger moving the carousel to the pictures.
-    await page.getByRole('region', { name: '宣传内容' }).evaluate((track) => track.scrollTo({ left: track.clientWidth }));
+    // A finger moving the carousel to the pictures, once the tab's own move has come to rest.
+    const track = page.getByRole('region', { name: '宣传内容' });
+    await expect.poll(() => track.evaluate((element) => element.scrollLeft)).toBe(0);
+    await track.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
     await expect(pictures).toHaveAttribute('aria-selected', 'true');
   });
 

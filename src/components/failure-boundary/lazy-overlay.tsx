@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { FailureBoundary } from './failure-boundary';
 
 type OverlayModule<P> = { default: ComponentType<P> };
@@ -37,7 +37,7 @@ export function lazyOverlay<P extends object>(load: () => Promise<OverlayModule<
       </FailureBoundary>
     );
   }
-  LazyOverlay.preload = () => {
+  const preload = () => {
     if (chunk.loaded) return Promise.resolve();
     return load().then(
       (module) => {
@@ -46,5 +46,6 @@ export function lazyOverlay<P extends object>(load: () => Promise<OverlayModule<
       () => undefined,
     );
   };
-  return LazyOverlay;
+  // Memoised: a redraw of the owner for other reasons leaves an overlay with the same props alone.
+  return Object.assign(memo(LazyOverlay), { preload }) as unknown as LazyOverlay<P>;
 }

@@ -24,10 +24,12 @@ export function useSafeArea(): UseSafeAreaResult {
     KvbThirdParty.getSafeAreaInsets()
       .then((insets) => {
         if (!alive) return;
-        setArea((current) => ({
-          safeAreaTop: insetLength(insets?.top) ?? current.safeAreaTop,
-          safeAreaBottom: insetLength(insets?.bottom) ?? current.safeAreaBottom,
-        }));
+        setArea((current) => {
+          const safeAreaTop = insetLength(insets?.top) ?? current.safeAreaTop;
+          const safeAreaBottom = insetLength(insets?.bottom) ?? current.safeAreaBottom;
+          // The same insets keep the same record: no redraw of the screen that asked.
+          return safeAreaTop === current.safeAreaTop && safeAreaBottom === current.safeAreaBottom ? current : { safeAreaTop, safeAreaBottom };
+        });
       })
       .catch((error) => debugLog('safe-area query failed', error));
     return () => {

@@ -39,8 +39,15 @@ const clicks = () => api.bodies('/api/app/report_click').map((body) => [body.typ
 const sources = () => JSON.parse(localStorage.getItem('detailGame') ?? '[]') as unknown[];
 const row = () => screen.getByRole('heading', { name: '星城online' });
 
+// A row's reports wait for the detail it opens to draw; a tap here lets that wait pass.
 async function tap(element: Element) {
-  fireEvent.click(element);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.click(element);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+  } finally {
+    vi.useRealTimers();
+  }
   await act(() => settle());
 }
 
@@ -53,7 +60,10 @@ beforeEach(() => {
   openSessionRestore();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('a tap on a game row', () => {
   it('opens the game detail, reports the tap and the page view, and sends both click reports', async () => {
@@ -69,6 +79,20 @@ describe('a tap on a game row', () => {
       [3, '{"cardID":7,"gid":1013}'],
     ]);
     expect(sources()).toEqual([{ from: 'card_7', fromName: '卡片' }]);
+  });
+
+  it('opens the detail at once and sends its reports only once the detail has had time to draw', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = await draw({ game: game() });
+    fireEvent.click(row());
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(stack(store)).toHaveLength(1);
+    expect([...events(), ...clicks()]).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(events()).toHaveLength(2);
+    expect(clicks()).toHaveLength(2);
   });
 
   it.each([

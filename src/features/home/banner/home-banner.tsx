@@ -3,6 +3,7 @@ import { useHomeQuery } from '@/components/hooks/use-list-query';
 import { preconnectImageHost } from '@/utils/preconnect';
 import { sessionGeneration } from '@/utils/session';
 import { SnapCarousel } from '../carousel/snap-carousel';
+import { usePageCovered } from '../carousel/use-page-covered';
 import { recordsOf, type Fields } from '../shared/fields';
 import { recentPlayReport, slidePicture, splitBanner, type RecentPlayReport } from './banner-rules';
 import { BannerSlide } from './banner-slide';
@@ -33,6 +34,7 @@ export function HomeBanner({ onRecentPlayConfigChange, onSettled }: HomeBannerPr
   const report = useMemo(() => recentPlayReport(hasData, config), [hasData, config]);
   const [enrichment, setEnrichment] = useState<Enrichment>({ games: [] });
   const callbacks = useRef({ onRecentPlayConfigChange, onSettled });
+  const isCovered = usePageCovered();
   useEffect(() => {
     callbacks.current = { onRecentPlayConfigChange, onSettled };
   });
@@ -71,6 +73,7 @@ export function HomeBanner({ onRecentPlayConfigChange, onSettled }: HomeBannerPr
         className={styles.banner}
         loop
         autoplay
+        paused={isCovered}
         indicator={(index, count) => <span className={styles.indicator}>{`${index + 1} / ${count}`}</span>}
       >
         {slides.map((card, index) => (

@@ -12,6 +12,8 @@ export interface SnapCarouselProps {
   loop?: boolean;
   /** Moves on by itself every few seconds while on screen and not touched. */
   autoplay?: boolean;
+  /** Asked at each autoplay tick: while it says so, the carousel stays where it is. */
+  paused?: () => boolean;
   initialIndex?: number;
   /** Follows the slide in view while the track moves. */
   onIndexChange?: (index: number) => void;
@@ -38,6 +40,7 @@ export function SnapCarousel({
   children,
   loop = false,
   autoplay = false,
+  paused,
   initialIndex = 0,
   onIndexChange,
   onSettle,
@@ -56,9 +59,9 @@ export function SnapCarousel({
   const touching = useRef(false);
   const visible = useRef(true);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const callbacks = useRef({ onIndexChange, onSettle });
+  const callbacks = useRef({ onIndexChange, onSettle, paused });
   useEffect(() => {
-    callbacks.current = { onIndexChange, onSettle };
+    callbacks.current = { onIndexChange, onSettle, paused };
   });
 
   const positionOf = useCallback((real: number) => (looping ? real + 1 : real), [looping]);
@@ -128,7 +131,7 @@ export function SnapCarousel({
       observer.observe(element);
     }
     const timer = setInterval(() => {
-      if (touching.current || !visible.current || document.visibilityState === 'hidden') return;
+      if (touching.current || !visible.current || document.visibilityState === 'hidden' || callbacks.current.paused?.()) return;
       const next = currentPosition() + 1;
       scrollToPosition(looping ? next : next % count, true);
     }, AUTOPLAY_MS);

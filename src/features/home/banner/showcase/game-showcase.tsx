@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { setInlineView } from '@/models/app-actions';
 import { reportAppEvent } from '@/services/analytics';
 import { SnapCarousel } from '../../carousel/snap-carousel';
+import { usePageCovered } from '../../carousel/use-page-covered';
 import { isSet, textOf, type Fields } from '../../shared/fields';
 import { ShowcaseSlide, type ShowcaseAction } from './showcase-slide';
 import { useBannerSlideHeight } from './use-banner-slide-height';
@@ -32,6 +33,7 @@ export function GameShowcase({ games, cardID, mode, benefitsReady = true }: Game
   const index = Math.max(0, Math.min(active, games.length - 1));
   const { ref, height } = useBannerSlideHeight(index, games);
   const several = games.length > 1;
+  const isCovered = usePageCovered();
 
   const act = (action: ShowcaseAction, game: Fields) => {
     const name = textOf(game.name);
@@ -51,6 +53,7 @@ export function GameShowcase({ games, cardID, mode, benefitsReady = true }: Game
       <SnapCarousel
         loop={several}
         autoplay={several}
+        paused={isCovered}
         onIndexChange={setActive}
         style={height ? { height } : undefined}
         indicator={several ? (current, count) => <span className={styles.indicator}>{`${current + 1}/${count}`}</span> : undefined}

@@ -1,15 +1,13 @@
-import { useState } from 'react';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { openCard } from '@/features/shell';
 import type { CardRecord } from '@/models/operation-rules';
-import { applyBannerTone } from '@/utils/banner-tone';
 import { firstItemOf, numberOf, textOf, type Fields } from '../shared/fields';
+import { BannerPicture } from './banner-picture';
 import { GAME_SLIDE_TYPE, slideDetail, slidePicture, slideTags } from './banner-rules';
 import styles from './home-banner.module.css';
 
 /** One banner slide: its picture, and over a game slide the game's card; a tap follows its jump. */
 export function BannerSlide({ card, index }: { card: Fields; index: number }) {
-  const [loaded, setLoaded] = useState(false);
   const picture = slidePicture(card);
   const item = firstItemOf(card.data);
   const title = textOf(card.title);
@@ -18,24 +16,7 @@ export function BannerSlide({ card, index }: { card: Fields; index: number }) {
 
   return (
     <button type="button" className={styles.slide} data-banner-slide={index} onClick={() => void openCard(card as CardRecord)}>
-      {picture && (
-        <CachedImage
-          className={styles.picture}
-          src={picture}
-          alt="banner"
-          data-media-placeholder="on"
-          data-banner-image=""
-          data-loaded={loaded ? 'true' : undefined}
-          decoding="async"
-          loading={first ? 'eager' : 'lazy'}
-          fetchPriority={first ? 'high' : 'auto'}
-          onLoad={(event) => {
-            event.currentTarget.dataset.loaded = 'true';
-            setLoaded(true);
-            applyBannerTone(event);
-          }}
-        />
-      )}
+      {picture && <BannerPicture className={styles.picture} src={picture} alt="banner" first={first} />}
       {informed && <GameCaption picture={picture} title={title} game={item ?? {}} />}
     </button>
   );

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { CachedImage } from '@/components/cached-image/cached-image';
-import { applyBannerTone } from '@/utils/banner-tone';
 import { textOf, type Fields } from '../../shared/fields';
+import { BannerPicture } from '../banner-picture';
 import { benefitTiles, bestValue, showcaseMeta, showcaseTags, type TileKey } from './showcase-rules';
 import heroFallback from './images/hero.svg';
 import giftIcon from './images/gift.svg';
@@ -26,7 +25,6 @@ export interface ShowcaseSlideProps {
 
 /** One featured game: its hero picture and title, and its benefits once they are known. */
 export function ShowcaseSlide({ game, index, benefitsReady, onAction }: ShowcaseSlideProps) {
-  const [loaded, setLoaded] = useState(false);
   const hero = textOf(game.toppic) || textOf(game.pic) || textOf(game.icon) || heroFallback;
   const icon = textOf(game.icon);
   const meta = showcaseMeta(game);
@@ -38,22 +36,7 @@ export function ShowcaseSlide({ game, index, benefitsReady, onAction }: Showcase
   return (
     <div className={styles.slide} data-banner-slide={index}>
       <button type="button" className={styles.hero} onClick={() => onAction('detail', game)}>
-        <CachedImage
-          className={styles.heroImage}
-          src={hero}
-          alt={textOf(game.name) || '游戏详情'}
-          data-media-placeholder="on"
-          data-banner-image=""
-          data-loaded={loaded ? 'true' : undefined}
-          decoding="async"
-          loading={first ? 'eager' : 'lazy'}
-          fetchPriority={first ? 'high' : 'auto'}
-          onLoad={(event) => {
-            event.currentTarget.dataset.loaded = 'true';
-            setLoaded(true);
-            applyBannerTone(event);
-          }}
-        />
+        <BannerPicture className={styles.heroImage} src={hero} alt={textOf(game.name) || '游戏详情'} first={first} />
         <span className={styles.caption}>
           <img className={styles.backdrop} src={hero} alt="" aria-hidden decoding="async" loading="lazy" />
           {icon && <CachedImage className={styles.icon} src={icon} alt="" loading={first ? 'eager' : 'lazy'} decoding="async" />}

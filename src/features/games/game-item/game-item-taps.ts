@@ -1,6 +1,6 @@
 import { setInlineView } from '@/models/app-actions';
 import { pushNavigationSource, reportAppEvent, reportClick } from '@/services/analytics';
-import { whenSettled } from '@/utils/idle';
+import { whenSettled } from '@/utils/when-settled';
 import { cardIdOfKey, hasClickKey, recordsOf, textOf, type GameRecord, type GameTag } from '../game-record';
 
 const detailPageView = (game: GameRecord) => ({ title: '游戏详情页', gID: game.gid, gName: game.name });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { applyBannerTone } from '@/utils/banner-tone';
+import styles from './banner-picture.module.css';
 
 export interface BannerPictureProps {
-  className?: string;
   src: string;
   alt: string;
   /** The first slide's picture is the first screen's largest: fetched at once, the others when near. */
@@ -11,11 +11,11 @@ export interface BannerPictureProps {
 }
 
 /** A banner slide's main picture: marked once drawn, and the header takes its tone from it. */
-export function BannerPicture({ className, src, alt, first }: BannerPictureProps) {
+export function BannerPicture({ src, alt, first }: BannerPictureProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <CachedImage
-      className={className}
+      className={styles.picture}
       src={src}
       alt={alt}
       data-media-placeholder="on"

@@ -16,7 +16,7 @@ export function BannerSlide({ card, index }: { card: Fields; index: number }) {
 
   return (
     <button type="button" className={styles.slide} data-banner-slide={index} onClick={() => void openCard(card as CardRecord)}>
-      {picture && <BannerPicture className={styles.picture} src={picture} alt="banner" first={first} />}
+      {picture && <BannerPicture src={picture} alt="banner" first={first} />}
       {informed && <GameCaption picture={picture} title={title} game={item ?? {}} />}
     </button>
   );

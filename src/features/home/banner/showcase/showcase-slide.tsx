@@ -36,7 +36,7 @@ export function ShowcaseSlide({ game, index, benefitsReady, onAction }: Showcase
   return (
     <div className={styles.slide} data-banner-slide={index}>
       <button type="button" className={styles.hero} onClick={() => onAction('detail', game)}>
-        <BannerPicture className={styles.heroImage} src={hero} alt={textOf(game.name) || '游戏详情'} first={first} />
+        <BannerPicture src={hero} alt={textOf(game.name) || '游戏详情'} first={first} />
         <span className={styles.caption}>
           <img className={styles.backdrop} src={hero} alt="" aria-hidden decoding="async" loading="lazy" />
           {icon && <CachedImage className={styles.icon} src={icon} alt="" loading={first ? 'eager' : 'lazy'} decoding="async" />}

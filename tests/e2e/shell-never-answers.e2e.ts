@@ -34,3 +34,16 @@ for (const { name, shellConfig } of cases) {
     });
   });
 }
+
+test.describe('a first start whose shell never answers a stored-value read', () => {
+  test.use({ shellConfig: hang('Preferences', 'get') });
+
+  test('asks for consent, as nothing stored could be read, and then starts', async ({ page, sample }) => {
+    test.setTimeout(60_000);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意' }).click({ timeout: 10_000 });
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText('启动异常')).toHaveCount(0);
+  });
+});

@@ -1,20 +1,39 @@
-/* global window, document, fetch, requestIdleCallback, setTimeout */
+/* global window, document, fetch, requestIdleCallback, setTimeout, clearTimeout */
 // A while after the page has loaded, fetches the app's on-demand parts at low priority, one at a
 // time, so that opening a screen later does not wait for the network and start-up keeps its share.
 (function () {
   'use strict';
   var SETTLE_MS = 2000;
+  // An engine may take a hint and never answer it (WebKit ignores prefetch): the queue goes on.
+  var HINT_LIMIT_MS = 3000;
   function hintInTurn(queue) {
     var next = queue.shift();
     if (!next) return;
+    var href = '/' + next.file;
+    var moved = false;
+    var timer;
+    var goOn = function () {
+      if (moved) return;
+      moved = true;
+      clearTimeout(timer);
+      hintInTurn(queue);
+    };
+    timer = setTimeout(goOn, HINT_LIMIT_MS);
     var link = document.createElement('link');
+    if (link.relList && link.relList.supports && !link.relList.supports('prefetch')) {
+      // No prefetch here: a plain low-priority fetch fills the HTTP cache instead.
+      fetch(href, { credentials: 'same-origin', priority: 'low' })
+        .then(function (reply) {
+          return reply.blob();
+        })
+        .then(goOn, goOn);
+      return;
+    }
     link.rel = 'prefetch';
     link.as = next.as;
     link.crossOrigin = 'anonymous';
-    link.href = '/' + next.file;
-    link.onload = link.onerror = function () {
-      hintInTurn(queue);
-    };
+    link.href = href;
+    link.onload = link.onerror = goOn;
     document.head.appendChild(link);
   }
   function run() {

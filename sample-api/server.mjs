@@ -113,14 +113,20 @@ function sendFile(req, res, file, cacheControl) {
   createReadStream(file).pipe(res);
 }
 
-/** Relative sample addresses become absolute on the address the client used. */
-function absolutise(value, origin) {
+const ACTIVITY_PAGE = /^\/(signIn|monthCard|invitation|record)\b/;
+
+/**
+ * Relative sample addresses become absolute: the activity pages on the activity host, the rest on
+ * the address the client used.
+ */
+function absolutise(value, origin, activityOrigin) {
   if (typeof value === 'string') {
-    return /^\/(download|sample|media|signIn|monthCard|invitation|record)\b/.test(value) ? origin + value : value;
+    if (ACTIVITY_PAGE.test(value)) return activityOrigin + value;
+    return /^\/(download|sample|media)\b/.test(value) ? origin + value : value;
   }
-  if (Array.isArray(value)) return value.map((item) => absolutise(item, origin));
+  if (Array.isArray(value)) return value.map((item) => absolutise(item, origin, activityOrigin));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolutise(item, origin)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolutise(item, origin, activityOrigin)]));
   }
   return value;
 }
@@ -129,9 +135,14 @@ function absolutise(value, origin) {
  * The sample API and, when `distDir` is given, the built app on the same address.
  * Test controls live under /__sample/ and are never part of the app. `apiDelayMs` holds back
  * every API reply by that long, as a distant server would (the bench's in-app profile).
- * @param {{ distDir?: string, apiDelayMs?: number }} [options]
+ *
+ * The activity pages run on an origin of their own, as on the real activity host:
+ * `createActivityHost()` gives a second server with the same build, API and state, to listen on
+ * another port, and `activityOrigin` (settable once that port is known) is the address the
+ * replies give them. Without it they point at the address the client used.
+ * @param {{ distDir?: string, apiDelayMs?: number, activityOrigin?: string }} [options]
  */
-export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
+export function createSampleServer({ distDir, apiDelayMs = 0, activityOrigin } = {}) {
   let store = createStore();
   let requests = [];
   let scenarios = [];
@@ -181,7 +192,7 @@ export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
     if (!route) return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${pathname}`, data: null });
     const origin = `http://${req.headers.host}`;
     const reply = route({ store, body, user: userByToken(store, body.token), origin });
-    return sendJson(res, 200, absolutise(reply, origin), req);
+    return sendJson(res, 200, absolutise(reply, origin, server.activityOrigin ?? origin), req);
   }
 
   async function handleControl(req, res, pathname) {
@@ -262,7 +273,7 @@ export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
     res.end(JSON.stringify({ code: 200, msg: 'ok', data: { url: `http://${req.headers.host}${pictureUrl('avatar', `头像${uploads}`)}` } }));
   }
 
-  const server = createServer((req, res) => {
+  function handle(req, res) {
     let url;
     try {
       url = new URL(req.url ?? '/', 'http://sample.local');
@@ -283,7 +294,14 @@ export function createSampleServer({ distDir, apiDelayMs = 0 } = {}) {
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'sample server error', data: null });
       else res.destroy();
     });
+  }
+
+  const dropHanging = () => hanging.forEach((pending) => pending.destroy());
+  const server = Object.assign(createServer(handle), {
+    /** @type {string | undefined} */
+    activityOrigin: activityOrigin?.replace(/\/+$/, ''),
+    createActivityHost: () => createServer(handle).on('close', dropHanging),
   });
-  server.on('close', () => hanging.forEach((pending) => pending.destroy()));
+  server.on('close', dropHanging);
   return server;
 }

@@ -149,3 +149,47 @@ describe('the built app on the sample server', () => {
     expect(reply.headers.get('content-type')).toContain(type);
   });
 });
+
+describe('the activity host beside the app', () => {
+  const INDEX = '<!doctype html><title>app</title>';
+  let dist;
+  let app;
+  let activity;
+  let base;
+  let activityBase;
+  const listen = (target) => new Promise((done) => target.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${target.address().port}`)));
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'sample-dist-'));
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    app = createSampleServer({ distDir: dist });
+    activity = app.createActivityHost();
+    [base, activityBase] = await Promise.all([listen(app), listen(activity)]);
+    app.activityOrigin = activityBase;
+  });
+  afterAll(async () => {
+    await Promise.all([app, activity].map((target) => new Promise((done) => target.close(done))));
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('gives the activity entries on its own origin and every other sample address on the app address', async () => {
+    const { data } = await (await fetch(`${base}/api/app/init`, { method: 'POST', body: '{}' })).json();
+    expect(data).toMatchObject({
+      dailySignInEntry: `${activityBase}/signIn`,
+      discountCardEntry: `${activityBase}/monthCard`,
+      rewardTaskEntry: `${activityBase}/invitation`,
+      actUrl: `${base}/sample/acts.html`,
+      customerServiceEntry: `${base}/sample/cs.html?channel=box`,
+    });
+    const { data: cards } = await (await fetch(`${base}/api/operation/card_list`, { method: 'POST', body: JSON.stringify({ type: 6 }) })).json();
+    const addresses = JSON.stringify(cards);
+    expect(addresses).toContain(`"${activityBase}/monthCard"`);
+    expect(addresses).not.toContain(`"${base}/monthCard"`);
+  });
+
+  it('serves the same build, and the same API state, on its own address', async () => {
+    expect(await (await fetch(`${activityBase}/signIn`)).text()).toBe(INDEX);
+    await fetch(`${activityBase}/api/app/init`, { method: 'POST', body: '{"from":"activity"}' });
+    const seen = await (await fetch(`${base}/__sample/requests`)).json();
+    expect(seen.map((entry) => entry.body)).toContainEqual({ from: 'activity' });
+  });
+});

@@ -1,5 +1,22 @@
 import { preloadNamed } from '@/utils/preload-named';
 
+/**
+ * The screens' chunk carries the app's own failure screen, so when that chunk does not come the
+ * entry draws a plain one over the static splash (styled by index.html), whose button loads the
+ * page again.
+ */
+function drawLoadFailure(error: unknown): void {
+  console.error('[Startup] screens failed to load', error);
+  const layer = document.createElement('div');
+  layer.className = 'boot-fail';
+  layer.setAttribute('role', 'alertdialog');
+  layer.setAttribute('aria-labelledby', 'boot-fail-title');
+  layer.innerHTML =
+    '<div><h2 id="boot-fail-title">启动异常</h2><p>网络连接或启动服务异常，请截图此页面发给客服。</p><button type="button">重新加载</button></div>';
+  layer.querySelector('button')!.onclick = () => location.reload();
+  document.body.append(layer);
+}
+
 // Start-up first, the screens beside it. index.html preloads start-up's code; once that is in,
 // the screens' code downloads while start-up sends its requests, and runs once start-up no
 // longer needs the page to itself: its barrier open, or something of its own to show.
@@ -13,4 +30,5 @@ void startupCode
   .then(({ screensWanted }) => started.then(screensWanted, () => undefined))
   .catch(() => undefined)
   .then(() => import('./app/boot'))
-  .then(({ boot }) => boot(document.getElementById('root')!, started));
+  .then(({ boot }) => boot(document.getElementById('root')!, started))
+  .catch(drawLoadFailure);

@@ -3,7 +3,11 @@ import { installFlexible } from './flexible';
 
 const root = document.documentElement;
 let pageWidth = 0;
+// The window's width with a classic scroll bar in it, and the bar's own width.
+let windowWidth: number | undefined;
+let scrollBar = 0;
 let added: MockInstance<typeof window.addEventListener>;
+let addedToDocument: MockInstance<typeof document.addEventListener>;
 
 function setViewport(content: string | null) {
   document.head.querySelectorAll('meta[name="viewport"]').forEach((meta) => meta.remove());
@@ -22,13 +26,19 @@ beforeEach(() => {
   root.removeAttribute('style');
   root.removeAttribute('data-dpr');
   setViewport(SHELL_VIEWPORT);
-  vi.spyOn(root, 'getBoundingClientRect').mockImplementation(() => ({ width: pageWidth }) as DOMRect);
+  windowWidth = undefined;
+  scrollBar = 0;
+  vi.spyOn(root, 'getBoundingClientRect').mockImplementation(() => ({ width: pageWidth - scrollBar }) as DOMRect);
+  vi.spyOn(root, 'clientWidth', 'get').mockImplementation(() => pageWidth - scrollBar);
+  vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => windowWidth ?? pageWidth);
   added = vi.spyOn(window, 'addEventListener');
+  addedToDocument = vi.spyOn(document, 'addEventListener');
 });
 
 afterEach(() => {
   // Each test installs a fresh layout; the earlier one's listeners must not resize the page.
-  for (const [type, listener] of added.mock.calls) window.removeEventListener(type, listener);
+  for (const [type, listener, options] of added.mock.calls) window.removeEventListener(type, listener, options);
+  for (const [type, listener, options] of addedToDocument.mock.calls) document.removeEventListener(type, listener, options);
   vi.useRealTimers();
 });
 
@@ -83,6 +93,32 @@ describe('rem layout', () => {
     window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
     vi.advanceTimersByTime(300);
     expect(root.style.fontSize).toBe('42px');
+  });
+
+  it.each([
+    { case: 'a scroll bar the reset sheet shows on a desktop browser', bar: 15, window: undefined, rem: 37.5 },
+    { case: 'an overlay scroll bar', bar: 0, window: undefined, rem: 37.5 },
+    { case: 'a pinch-zoomed page, whose window is narrower than its layout', bar: 0, window: 180, rem: 37.5 },
+  ])('measures the full width of a 375 px page with $case', ({ bar, window: zoomed, rem }) => {
+    pageWidth = 375;
+    scrollBar = bar;
+    windowWidth = zoomed;
+    expect(installFlexible().rem).toBe(rem);
+  });
+
+  it('measures again as soon as a style sheet has loaded', () => {
+    pageWidth = 360;
+    installFlexible();
+    expect(root.style.fontSize).toBe('36px');
+
+    // The sheet changes the page's width: no resize follows, the load is the only sign.
+    pageWidth = 375;
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    document.head.appendChild(sheet);
+    sheet.dispatchEvent(new Event('load'));
+    expect(root.style.fontSize).toBe('37.5px');
+    sheet.remove();
   });
 
   it('is installed once per page', () => {

@@ -56,7 +56,11 @@ export function installFlexible(): Flexible {
     rem: 0,
     dpr,
     refreshRem() {
-      let width = root.getBoundingClientRect().width || root.clientWidth;
+      // The page never scrolls once its styles are in, but the reset sheet reserves a scroll bar
+      // until then: where bars take space (desktop browsers) its width counts as the page's. The
+      // window only counts when wider than the root, so a pinch-zoomed page keeps its width.
+      const scrollBar = Math.max(0, window.innerWidth - root.clientWidth);
+      let width = (root.getBoundingClientRect().width || root.clientWidth) + scrollBar;
       if (width / dpr > MAX_WIDTH) width = MAX_WIDTH * dpr;
       const rem = width / 10;
       root.style.fontSize = `${rem}px`;
@@ -83,6 +87,15 @@ export function installFlexible(): Flexible {
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) refreshSoon();
   });
+  // A style sheet that arrives later may change the width without any resize: measure again at
+  // once, before the screens it came with draw.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLLinkElement && event.target.rel === 'stylesheet') flexible.refreshRem();
+    },
+    true,
+  );
 
   window.lib = { ...window.lib, flexible };
   window.dpr = dpr;

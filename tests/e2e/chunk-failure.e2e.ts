@@ -113,3 +113,26 @@ test.describe('a route page that fails to load', () => {
     await expect(appFailed(page)).toHaveCount(0);
   });
 });
+
+test.describe("a start whose screens' code fails to load", () => {
+  test('shows the entry failure screen over the splash, and its button loads the page again', async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    let failing = true;
+    await page.route(/\/assets\/screens-[^/]+\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto('/');
+    const failure = page.getByRole('alertdialog', { name: '启动异常' });
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText('网络连接或启动服务异常，请截图此页面发给客服。');
+    expect(errors).toEqual([]);
+
+    failing = false;
+    const reloaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await reloaded;
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+});

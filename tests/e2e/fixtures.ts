@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSampleServer } from '../../sample-api/server.mjs';
@@ -133,6 +135,8 @@ class Shell {
 }
 
 interface Fixtures {
+  /** The activity host's origin: the same build and sample API on a port of its own. */
+  activityHost: string;
   /** Set (even to {}) to run the page inside the emulated Android shell. */
   shellConfig: ShellConfig | undefined;
   sample: SampleApi;
@@ -143,18 +147,22 @@ interface Fixtures {
  * Each worker serves the built app with its own sample API, so tests never share server
  * state; every test starts from a reset.
  */
-export const test = base.extend<Fixtures, { server: { url: string } }>({
+export const test = base.extend<Fixtures, { server: { url: string; activityHost: string } }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = createSampleServer({ distDir: resolve(import.meta.dirname, '..', '..', 'dist') });
-      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-      const { port } = server.address() as { port: number };
-      await use({ url: `http://localhost:${port}` });
-      await new Promise((done) => server.close(done));
+      const activity = server.createActivityHost();
+      const listen = (target: Server) =>
+        new Promise<number>((done) => target.listen(0, '127.0.0.1', () => done((target.address() as AddressInfo).port)));
+      const [port, activityPort] = await Promise.all([listen(server), listen(activity)]);
+      server.activityOrigin = `http://localhost:${activityPort}`;
+      await use({ url: `http://localhost:${port}`, activityHost: server.activityOrigin });
+      await Promise.all([server, activity].map((target) => new Promise((done) => target.close(done))));
     },
     { scope: 'worker' },
   ],
+  activityHost: async ({ server }, use) => use(server.activityHost),
   shellConfig: [undefined, { option: true }],
   baseURL: async ({ server }, use) => use(server.url),
   userAgent: async ({ shellConfig }, use) => use(shellConfig ? (shellConfig.userAgent ?? IN_APP_UA) : PLAIN_UA),

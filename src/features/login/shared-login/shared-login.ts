@@ -18,6 +18,10 @@ export interface DetectSharedLoginOptions {
 }
 
 const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+// A fresh install waits for this detection on the splash: a shell that never answers must not hold it.
+// The request shows a system dialog, so the user gets longer to answer it.
+const PROBE_LIMIT_MS = 3000;
+const REQUEST_LIMIT_MS = 10000;
 
 /** Restores the stored login with a token login; null when the request fails. */
 export async function restoreLogin(): Promise<ReplyEnvelope | null> {
@@ -30,9 +34,9 @@ export async function restoreLogin(): Promise<ReplyEnvelope | null> {
 }
 
 async function hasReadPermission(): Promise<boolean> {
-  const held = await KvbThirdParty.hasKvbPermissions({ permissions: [READ_STORAGE] });
+  const held = await withTimeout(KvbThirdParty.hasKvbPermissions({ permissions: [READ_STORAGE] }), PROBE_LIMIT_MS, 'permission probe timed out');
   if (held.result === true && held.grantedPermissions?.includes(READ_STORAGE)) return true;
-  const asked = await KvbThirdParty.requestKvbPermissions({ permissions: [READ_STORAGE] });
+  const asked = await withTimeout(KvbThirdParty.requestKvbPermissions({ permissions: [READ_STORAGE] }), REQUEST_LIMIT_MS, 'permission request timed out');
   return asked.result === true && !asked.deniedPermissions?.includes(READ_STORAGE);
 }
 

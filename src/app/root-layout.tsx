@@ -56,6 +56,8 @@ export function RootLayout() {
   // Narrow reads: a push or pop above the first view redraws the stack, not this layout.
   const inlineViewVisible = useAppSelector((state) => state.global.inlineView.visible);
   const hasInlineViews = useAppSelector((state) => state.global.inlineView.list.length > 0);
+  // Under an inline view or the login sheet the screen stays drawn but leaves the accessibility tree.
+  const covered = inlineViewVisible || (loginVisible && formIndex !== 0);
   const fullScreenPageOpen = useAppSelector((state) => state.global.inlineView.list.some((entry) => entry.typeID === 100006 && entry.fullscreen));
   const searchKeyWords = useAppSelector((state) => state.operation.search_key_words);
   const searchPlaceholder = useAppSelector((state) => state.operation.search_placeholder);
@@ -170,7 +172,7 @@ export function RootLayout() {
       )}
       {view.splash && <SplashGate consentNeeded={startup.consentNeeded} onAgreed={grantConsent} />}
       {view.mainReady && (
-        <main className={styles.main}>
+        <main className={styles.main} inert={covered}>
           <KeptAliveOutlet context={outletContext} />
           {(state.actsVisited || path === '/acts') && (
             <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
@@ -180,13 +182,15 @@ export function RootLayout() {
         </main>
       )}
       {view.mainReady && (
-        <BottomTabBar
-          key={tabBarAttempt}
-          activeIndex={flags.activeIndex}
-          barVisible={flags.barVisible}
-          appInitialData={startup.appInitialData}
-          onFailed={retryTabBar}
-        />
+        <div className={styles.covering} inert={covered}>
+          <BottomTabBar
+            key={tabBarAttempt}
+            activeIndex={flags.activeIndex}
+            barVisible={flags.barVisible}
+            appInitialData={startup.appInitialData}
+            onFailed={retryTabBar}
+          />
+        </div>
       )}
       {view.mainReady && formIndex !== 0 && <LoginPanel onFailed={closeLoginPanel} />}
       {state.stackUsed && <InlineViewStack onFailed={dropInlineViews} />}

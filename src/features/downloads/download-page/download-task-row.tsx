@@ -52,7 +52,7 @@ export function DownloadTaskRow({ task, buttonText, manager }: DownloadTaskRowPr
           </button>
           <div className={styles.body}>
             <div className={styles.name}>{task.name}</div>
-            <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+            <div className={styles.track} role="progressbar" aria-label={[task.name, '下载进度'].filter(Boolean).join(' ')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
               <div className={styles.fill} style={{ width: `${progress}%` }} />
             </div>
             <div className={styles.progressText}>下载进度: {progress}%</div>

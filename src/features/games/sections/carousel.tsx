@@ -19,6 +19,7 @@ export interface CarouselProps {
   ref?: Ref<CarouselHandle>;
   role?: string;
   'aria-label'?: string;
+  tabIndex?: number;
 }
 
 /**

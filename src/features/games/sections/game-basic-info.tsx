@@ -33,7 +33,7 @@ export function GameBasicInfo({ game }: { game?: GameRecord }) {
     <div className={styles.block} data-section="basicInfo">
       <GameItem game={game} displayType="detail" className={styles.row} />
       {chips.length > 0 && (
-        <ul className={styles.chips} aria-label="游戏标签">
+        <ul className={styles.chips} aria-label="游戏标签" tabIndex={0}>
           {chips.map((chip, index) => (
             <li key={`${chip.welfare ? 'w' : 't'}-${index}`}>
               {chip.welfare ? (

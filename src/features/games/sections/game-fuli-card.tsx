@@ -18,7 +18,7 @@ export function GameFuliCard({ fuli }: { fuli?: CardRecord }) {
   );
   return (
     <Card title={title} className={styles.card} data-section="fuli">
-      <Carousel slideSize={45} className={styles.strip} slideClassName={styles.slide} aria-label="游戏福利">
+      <Carousel slideSize={45} className={styles.strip} slideClassName={styles.slide} role="group" aria-label="游戏福利" tabIndex={0}>
         {notes.map((note, index) => (
           <div key={index} className={styles.note}>
             <p className={styles.noteTitle}>{textOf(note.title)}</p>

@@ -27,7 +27,7 @@ export default function GameIconStripCard(card: Fields) {
                   <CachedImage
                     className={styles.icon}
                     src={pictureOf(game.icon)}
-                    alt={textOf(game.name)}
+                    alt=""
                     loading="lazy"
                     decoding="async"
                     data-media-placeholder="on"

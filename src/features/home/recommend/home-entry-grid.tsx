@@ -81,7 +81,7 @@ export function HomeEntryGrid({ onSettled }: HomeEntryGridProps) {
             {page.map((entry, place) =>
               entry ? (
                 <button key={textOf(entry.cardID) || place} type="button" className={styles.entry} onClick={() => open(entry)}>
-                  <CachedImage className={styles.icon} src={pictureOf(entry.icon)} alt={textOf(entry.title)} decoding="async" />
+                  <CachedImage className={styles.icon} src={pictureOf(entry.icon)} alt="" decoding="async" />
                   <span className={styles.title}>{textOf(entry.title)}</span>
                 </button>
               ) : (

@@ -25,7 +25,7 @@ export function RecentGamesStrip({ recentPlayList, cardID, mode }: RecentGamesSt
       <div className={styles.games}>
         {recentPlayList.slice(0, SHOWN).map((game, index) => (
           <button key={`${textOf(game.gid)}-${index}`} type="button" className={styles.game} onClick={() => open(game)}>
-            <CachedImage className={styles.icon} src={pictureOf(game.icon)} alt={textOf(game.name) || '最近游戏'} decoding="async" onError={onIconError} />
+            <CachedImage className={styles.icon} src={pictureOf(game.icon)} alt={textOf(game.name) ? '' : '最近游戏'} decoding="async" onError={onIconError} />
             <span className={styles.name}>{textOf(game.name)}</span>
           </button>
         ))}

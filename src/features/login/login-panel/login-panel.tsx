@@ -18,12 +18,15 @@ interface Followed {
 }
 
 const close = () => setLoginVisible(false);
+// The sheet's layer; inline views above it (the agreement pages) cover it.
+const LOGIN_LAYER = 1002;
 
 /** The login sheet: one form of the table, chosen by the `global` model and switched inside. */
 export function LoginPanel() {
   const loginVisible = useAppSelector((state) => state.global.loginVisible);
   const formIndex = useAppSelector((state) => state.global.formIndex);
   const opening = useAppSelector((state) => selectEffectLoading(state, 'global/loginVisible'));
+  const covered = useAppSelector((state) => state.global.inlineView.list.some((entry) => (entry.zIndex ?? 0) > LOGIN_LAYER));
   const { safeAreaBottom } = useSafeArea();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -53,7 +56,7 @@ export function LoginPanel() {
   const Form = row?.form;
 
   return (
-    <div className={styles.layer}>
+    <div className={styles.layer} inert={covered}>
       <div className={styles.mask} onClick={close} aria-hidden="true" />
       <div
         className={styles.sheet}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '@/models/hooks';
 import type { InlineViewEntry } from '@/models/inline-view';
+import { isPanelCovered } from './cover-rules';
 import { InlineViewPanel } from './inline-view-panel';
 
 /** The new list is the old one without its last entry, every other entry unchanged. */
@@ -11,6 +12,7 @@ function isPopOf(before: InlineViewEntry[], after: InlineViewEntry[]): boolean {
 /** Draws every inline view of the `global` model as a full-screen panel over the current route. */
 export function InlineViewStack() {
   const list = useAppSelector((state) => state.global.inlineView.list);
+  const loginShown = useAppSelector((state) => state.global.loginVisible && state.global.formIndex !== 0);
   const container = useRef<HTMLDivElement>(null);
   const previous = useRef(list);
 
@@ -27,7 +29,7 @@ export function InlineViewStack() {
   return (
     <div ref={container}>
       {list.map((entry, index) => (
-        <InlineViewPanel key={entry.viewKey ?? `motion_index_${index}`} entry={entry} index={index} />
+        <InlineViewPanel key={entry.viewKey ?? `motion_index_${index}`} entry={entry} index={index} covered={isPanelCovered(list, index, loginShown)} />
       ))}
     </div>
   );

@@ -6,7 +6,7 @@ import { installFakeApi, settle } from '@/test-utils/fake-api';
 import { renderWithStore } from '@/test-utils/render-with-store';
 import { appGlobals } from '@/utils/globals';
 import type { DownloadManagerApi } from '../download-api';
-import type { DownloadTask } from '../manager/download-task';
+import { parseStoredTask, type DownloadTask } from '../manager/download-task';
 import DownloadManagerPage from './download-manager-page';
 import { runTaskAction, taskButtonText, type ButtonTextContext } from './download-page-rules';
 
@@ -200,6 +200,16 @@ describe('DownloadManagerPage', () => {
     manager.tasks = [];
     act(() => window.dispatchEvent(new Event('velvoTaskChange')));
     expect(screen.getByText('空空如也')).toBeVisible();
+  });
+
+  it('draws the valid tasks beside a stored one whose display fields have the wrong type', async () => {
+    const broken = parseStoredTask({ ...TASK, url: 'https://dl.example/broken.apk', name: { evil: 1 }, icon: ['x'], progress: { a: 1 } });
+    appGlobals.downloadManager = fakeManager([broken!, TASK]);
+    await renderWithStore(<DownloadManagerPage />);
+    const rows = screen.getAllByTestId('download-task');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[1]).getByText('星海')).toBeVisible();
+    expect(within(rows[0]).getByText('下载进度: 0%')).toBeVisible();
   });
 
   it('opens the game detail from the icon and removes a task from its swipe action', async () => {

@@ -346,6 +346,27 @@ describe('pause, resume and retry', () => {
     expect(manager.tasks[0]).toMatchObject({ taskId: 'task-2', status: 2 });
   });
 
+  it.each([
+    ['answers no task', () => native.resume.mockResolvedValueOnce({ taskId: '' })],
+    ['fails', () => native.resume.mockRejectedValueOnce(new Error('no such task'))],
+  ])('starts a paused download again from its address when the native resume %s', async (_name, arrange) => {
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    await manager.pause(task.taskId, URL_A);
+    await settle();
+    vi.mocked(Toast.show).mockClear();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    arrange();
+    await manager.retry(task.taskId, URL_A);
+    await settle();
+    expect(native.enqueue).toHaveBeenCalledTimes(2);
+    expect(native.enqueue).toHaveBeenLastCalledWith(expect.objectContaining({ url: URL_A, fileName: '星海_1700000000000.apk' }));
+    const restarted = { ...task, taskId: 'task-2', fileName: '星海_1700000000000.apk', status: 2, progress: 0 };
+    expect(manager.tasks).toEqual([restarted]);
+    expect(await storedTasks()).toEqual([restarted]);
+    expect(toasts()).toEqual(['已添加到下载']);
+  });
+
   it('writes the console errors of failed native calls and keeps the record', async () => {
     const manager = await readyManager();
     const task = await downloading(manager);

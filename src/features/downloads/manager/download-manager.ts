@@ -12,6 +12,7 @@ import {
   DownloadTaskStatus,
   hasCollkey,
   isDownloadTaskStatus,
+  packageFileName,
   type DownloadTask,
 } from './download-task';
 import { DownloadTaskStore } from './download-task-store';
@@ -165,23 +166,34 @@ export class DownloadManager {
   }
 
   async resume(taskId: string, url: string): Promise<void> {
+    await this.resumeTask(taskId, url);
+  }
+
+  /** Whether the native side still had the task to resume; nothing when the operation stopped first. */
+  private async resumeTask(taskId: string, url: string): Promise<boolean | undefined> {
     try {
-      if (!(await this.ready())) return;
+      if (!(await this.ready())) return undefined;
       const answer = await Downloader.resume({ taskId });
       const newId = typeof answer?.taskId === 'string' ? answer.taskId : '';
-      if (newId === '') return;
+      if (newId === '') return false;
       const task = newId !== taskId ? this.getTaskByUrl(url) : this.getTaskByTaskId(taskId);
-      if (!task) return;
+      if (!task) return true;
       await this.save({ ...task, taskId: newId, status: DownloadTaskStatus.DOWNLOADING });
       notify('已恢复下载');
+      return true;
     } catch (error) {
       console.error('download 恢复失败', errorText(error));
+      return false;
     }
   }
 
   async retry(taskId: string, url: string): Promise<void> {
     if (!(await this.ready())) return;
-    await this.resume(taskId, url);
+    if ((await this.resumeTask(taskId, url)) !== false) return;
+    // The native task is gone (an app update, a cleared download list): start again from the record.
+    const task = this.getTaskByTaskId(taskId) ?? this.getTaskByUrl(url);
+    if (!task) return;
+    await this.download(task.url, packageFileName(task.name), { ...task, status: task.gamestatus });
   }
 
   async cancel(taskId: string): Promise<void> {

@@ -56,6 +56,11 @@ export function buildDownloadTask(
   return parseStoredTask(task) ?? (task as unknown as DownloadTask);
 }
 
+/** The file a game's package is saved as. */
+export function packageFileName(name: unknown, now: number = Date.now()): string {
+  return `${typeof name === 'string' || typeof name === 'number' ? name : ''}_${now}.apk`;
+}
+
 /** A click-report key worth sending: set, and not the empty JSON record the server sends for none. */
 export const hasCollkey = (collkey: unknown): collkey is string =>
   typeof collkey === 'string' && collkey !== '' && collkey !== '{}';

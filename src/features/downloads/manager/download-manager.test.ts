@@ -444,6 +444,29 @@ describe('the list', () => {
     expect(manager.tasks[2]).toMatchObject({ taskId: '', status: undefined, progress: 0 });
   });
 
+  it('creates the task store in a database that exists without it, and keeps records there', async () => {
+    (await openDB('manager', 1, { upgrade: (database) => database.createObjectStore('other') })).close();
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    expect(toasts()).toEqual(['已添加到下载']);
+    const db = await openDB('manager');
+    expect(await db.getAll('tasks')).toEqual([task]);
+    db.close();
+    // The next start opens the upgraded database as it is.
+    const again = await readyManager();
+    expect(again.tasks).toEqual([task]);
+  });
+
+  it('says so when the database that lacks its task store cannot be upgraded', async () => {
+    const holder = await openDB('manager', 1);
+    const manager = await readyManager();
+    await manager.download(URL_A, 'a.apk', GAME);
+    await settle();
+    expect(toasts()).toEqual(['数据库打开失败']);
+    expect(console.error).toHaveBeenCalledWith('download 下载失败', expect.any(String));
+    holder.close();
+  });
+
   it('fails every operation with a toast when the database cannot be opened', async () => {
     vi.stubGlobal('indexedDB', {
       open: () => {

@@ -291,6 +291,25 @@ describe('progress events', () => {
   });
 
   it.each([
+    ['revoked', 'deny' as const],
+    ['refused for good', 'permanent-deny' as const],
+  ])('remove a failed record without asking for the storage permission, even %s', async (_name, mode) => {
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    shell.set(STORAGE, mode);
+    shell.hasKvbPermissions.mockClear();
+    vi.mocked(Toast.show).mockClear();
+    native.emit({ task_id: task.taskId, progress: 20, status: 4 });
+    await settle();
+    expect(shell.hasKvbPermissions).not.toHaveBeenCalled();
+    expect(shell.requestKvbPermissions).not.toHaveBeenCalled();
+    expect(store.getState().global.inlineView.list).toEqual([]);
+    expect(toasts()).toEqual(['下载失败，请重试']);
+    expect(native.remove).toHaveBeenCalledWith({ taskId: task.taskId });
+    expect(await storedTasks()).toEqual([]);
+  });
+
+  it.each([
     ['a failure', 4, ['下载失败，请重试']],
     ['a cancel', 5, []],
   ])('remove the record on %s, toasting only a failure', async (_name, status, shown) => {

@@ -212,8 +212,13 @@ export class DownloadManager {
   }
 
   async remove(taskId: string): Promise<void> {
+    if (!(await this.ready())) return;
+    await this.removeTask(taskId);
+  }
+
+  /** Drops a task natively and from the store, without the permission step of a user's removal. */
+  private async removeTask(taskId: string): Promise<void> {
     try {
-      if (!(await this.ready())) return;
       await Downloader.remove({ taskId });
       const task = this.getTaskByTaskId(taskId);
       if (!task) return;
@@ -340,7 +345,8 @@ export class DownloadManager {
     if (status === DownloadTaskStatus.FAILED || status === DownloadTaskStatus.CANCELLED) {
       // A cancel is the user's or ours, not a failure: it goes without the failure toast.
       if (status === DownloadTaskStatus.FAILED) notify('下载失败，请重试');
-      await this.remove(taskId);
+      // Nobody asked for this removal: it must not bring up the permission dialog.
+      await this.removeTask(taskId);
       void this.getAll();
       return;
     }

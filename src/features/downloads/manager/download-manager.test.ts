@@ -233,6 +233,32 @@ describe('starting a download', () => {
     expect(await storedTasks()).toEqual([{ ...first, status: 5 }]);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:application/vnd.android.package-archive;base64,AAAA'],
+    ['a file address', 'file:///sdcard/evil.apk'],
+    ['an app scheme', 'intent://x#Intent;end'],
+    ['blanks', '  '],
+  ])('hands the downloader nothing for %s, and asks for nothing', async (_name, url) => {
+    const manager = await readyManager();
+    shell.hasKvbPermissions.mockClear();
+    await manager.download(url, 'x.apk', { ...GAME, url });
+    await settle();
+    expect(native.enqueue).not.toHaveBeenCalled();
+    expect(shell.hasKvbPermissions).not.toHaveBeenCalled();
+    expect(manager.tasks).toEqual([]);
+    expect(await storedTasks()).toEqual([]);
+    expect(clicks()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands the downloader a package path as an address on the app', async () => {
+    const manager = await readyManager();
+    await downloading(manager, { ...GAME, url: '/download/apk/star.apk' });
+    expect(native.enqueue.mock.calls[0][0]).toMatchObject({ url: new URL('/download/apk/star.apk', window.location.href).href });
+    expect(manager.getTaskByUrl('/download/apk/star.apk')).toBeDefined();
+  });
+
   it('starts once for a double tap', async () => {
     const manager = await readyManager();
     await Promise.all([manager.download(URL_A, 'a.apk', GAME), manager.download(URL_A, 'a.apk', GAME)]);

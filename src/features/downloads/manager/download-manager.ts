@@ -5,6 +5,7 @@ import { isDevelopmentBuild } from '@/utils/config';
 import { firePageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { isRecord } from '@/utils/records';
+import { openableAddress } from '@/utils/validators';
 import { checkInstallPermission, requestStoragePermission } from './download-permissions';
 import {
   buildDownloadTask,
@@ -103,6 +104,12 @@ export class DownloadManager {
   }
 
   async download(url: string, fileName: string, game: GameRecord): Promise<void> {
+    // The address comes from the server or a stored record: the native side fetches http(s) only.
+    const address = openableAddress(url);
+    if (!address) {
+      debugLog('package address refused', url);
+      return;
+    }
     // A second tap while the first start still waits (for a permission, say) would start twice.
     if (this.startingUrls.has(url)) return;
     this.startingUrls.add(url);
@@ -112,7 +119,7 @@ export class DownloadManager {
       if (!(await this.ready())) return;
       earlier = await this.cancelEarlierTask(url);
       const { taskId } = await Downloader.enqueue({
-        url,
+        url: address,
         savedDir: this.savedDir,
         fileName,
         showNotification: true,

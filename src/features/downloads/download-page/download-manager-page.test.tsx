@@ -247,9 +247,12 @@ describe('DownloadManagerPage', () => {
   it('stops following the list once it is gone', async () => {
     const manager = fakeManager([TASK]);
     appGlobals.downloadManager = manager;
+    const added = vi.spyOn(window, 'addEventListener');
     await renderWithStore(<DownloadManagerPage />);
+    const handlers = added.mock.calls.filter(([name]) => name === 'velvoTaskChange').map(([, handler]) => handler);
+    expect(handlers).toHaveLength(1);
     const removed = vi.spyOn(window, 'removeEventListener');
     cleanup();
-    expect(removed).toHaveBeenCalledWith('velvoTaskChange', expect.any(Function));
+    expect(removed.mock.calls.filter(([name]) => name === 'velvoTaskChange')).toEqual([['velvoTaskChange', handlers[0]]]);
   });
 });

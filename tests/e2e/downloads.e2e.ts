@@ -112,6 +112,9 @@ test.describe('downloads inside the Android shell', () => {
     }
     await expect(page.getByTestId('download-task')).toHaveCount(5);
     await expect(page.getByText('应用更新')).toHaveCount(0);
+    // One column of buttons: every row's button has the same width, the four-character ones too.
+    const widths = await Promise.all(expected.map(async ([name, text]) => (await rowOf(page, name).getByRole('button', { name: text }).boundingBox())!.width));
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(0.5);
 
     const row = rowOf(page, gameB.name);
     const remove = row.getByRole('button', { name: '删除' });

@@ -130,6 +130,39 @@ test.describe('downloads inside the Android shell', () => {
   });
 });
 
+test.describe('a long download list', () => {
+  test.use({ shellConfig: { downloads: { auto: false } } });
+
+  test('2,000 tasks draw only the rows around the screen, and scrolling brings the later ones', async ({ page, shell, baseURL }) => {
+    test.slow();
+    const games = androidGames();
+    const label = (index: number) => String(index).padStart(4, '0');
+    const tasks = Array.from({ length: 2000 }, (_, index) => ({
+      ...taskOf(games[index % games.length], baseURL!, { taskId: `bulk-${label(index)}`, status: 6, progress: index % 100 }),
+      url: `${baseURL}/download/apk/bulk-${label(index)}.apk`,
+      name: `任务${label(index)}`,
+    }));
+    await openDownloadPage(page, tasks);
+    const rows = page.getByTestId('download-task');
+    await expect(rowOf(page, '任务0000')).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(rowOf(page, '任务1999')).toHaveCount(0);
+
+    const list = rows.first();
+    await list.hover();
+    for (let turn = 0; turn < 20 && (await rowOf(page, '任务1999').count()) === 0; turn += 1) await page.mouse.wheel(0, 40_000);
+    await expect(rowOf(page, '任务1999')).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(rowOf(page, '任务1999').getByText('下载进度: 99%')).toBeVisible();
+    // The row drawn there is that task's own: its button acts on it.
+    await rowOf(page, '任务1999').getByRole('button', { name: '恢复下载' }).click();
+    await expect.poll(async () => (await shell.calls('Downloader', 'resume')).map((call) => call.options)).toEqual([{ taskId: 'bulk-1999' }]);
+
+    for (let turn = 0; turn < 20 && (await rowOf(page, '任务0000').count()) === 0; turn += 1) await page.mouse.wheel(0, -40_000);
+    await expect(rowOf(page, '任务0000')).toBeInViewport();
+  });
+});
+
 test.describe('downloads on the shell downloader\'s own timer', () => {
   test.describe('that run to the end', () => {
     test.use({ shellConfig: { downloads: { stepMs: 100, step: 25 } } });

@@ -130,6 +130,25 @@ test.describe('downloads inside the Android shell', () => {
   });
 });
 
+test.describe('a paused download whose native task is gone', () => {
+  test.use({ shellConfig: { downloads: { auto: false } } });
+
+  test('"恢复下载" starts it again from its address', async ({ page, shell, baseURL }) => {
+    const paused = taskOf(gameA, baseURL!, { taskId: 'task-lost', status: 6, progress: 45 });
+    await returningUser(page, {}, { shell: true });
+    await seedDownloads(page, [paused]);
+    // An app update or a cleared system download list: the shell no longer knows the task.
+    await page.evaluate(() => localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: [], next: 1 })));
+    await page.goto('/manager');
+    const row = rowOf(page, gameA.name);
+    await row.getByRole('button', { name: '恢复下载' }).click(FIRST_SCREEN);
+    await expect(page.getByText('已添加到下载')).toBeVisible();
+    await expect(row.getByRole('button', { name: '下载中' })).toBeVisible();
+    await expect(row.getByText('下载进度: 0%')).toBeVisible();
+    expect((await shell.calls('Downloader', 'enqueue')).map((call) => call.options?.url)).toEqual([paused.url]);
+  });
+});
+
 test.describe('a long download list', () => {
   test.use({ shellConfig: { downloads: { auto: false } } });
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { createStore } from '../sample-api/data/store.mjs';
 import { createSampleServer } from '../sample-api/server.mjs';
 import { buildSample, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
@@ -55,10 +56,10 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 /**
  * Opens `path` cold (a fresh context) in one profile, with stored values seeded and paint
  * marks watched: `watch` maps a mark name to a selector; the mark is set at the frame in which
- * the selector first matches. Gives the page, its protocol session (read marks through it) and
+ * the selector first matches. `prepare` runs on a page of the app's origin before that load. Gives the page, its protocol session (read marks through it) and
  * the context's closer.
  */
-async function openCold(bench, profile, path, { seed = {}, shell = profile.shell, watch = {} } = {}) {
+async function openCold(bench, profile, path, { seed = {}, shell = profile.shell, watch = {}, prepare } = {}) {
   const context = await bench.browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -89,6 +90,8 @@ async function openCold(bench, profile, path, { seed = {}, shell = profile.shell
     await context.addInitScript({ path: SHELL_SCRIPT });
   }
   const page = await context.newPage();
+  // Work on the app's origin before the measured load (stored records, say), unthrottled.
+  if (prepare) await prepare(page, bench.base[profile.key]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
@@ -405,9 +408,86 @@ async function homeFirstScreen(bench) {
   await benchHome(bench.browser, bench.base.browser, bench.floorReady);
 }
 
+const LONG_LIST = 2000;
+const FIRST_DOWNLOAD_ROW = 'bench-first-download-row';
+
+/** Writes `count` download records of catalogue games into the app's object store and the emulated shell's downloader. */
+async function seedDownloadTasks(page, origin, count) {
+  const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+  const games = createStore().games.filter((game) => game.type === 2 && game.status === 2 && game.publishtime < now);
+  const label = (index) => String(index).padStart(4, '0');
+  // Paused, finished and cancelled: none runs on the shell's timer while the page is measured.
+  const tasks = Array.from({ length: count }, (_, index) => {
+    const game = games[index % games.length];
+    return {
+      url: `${origin}/download/apk/bulk-${label(index)}.apk`,
+      taskId: `bulk-${label(index)}`,
+      fileName: `${game.name}_1.apk`,
+      status: [6, 3, 5][index % 3],
+      progress: index % 100,
+      savedDir: 'DATA/velvo',
+      packetName: game.packetName,
+      hasSubscribed: 0,
+      gameid: game.gameid,
+      gid: game.gid,
+      gameTypeName: game.gameTypeName,
+      name: `${game.name} ${label(index)}`,
+      icon: origin + game.icon,
+      gametype: game.gametype,
+      gamestatus: game.status,
+      packetid: game.packetid,
+      publishtime: game.publishtime,
+      remark: game.remark,
+      type: game.type,
+      collkey: game.collkey,
+    };
+  });
+  await page.goto(`${origin}/sample/agreement/user.html`);
+  await page.evaluate(async (records) => {
+    await new Promise((done, fail) => {
+      const opening = indexedDB.open('manager', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('tasks', { keyPath: 'url' });
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const writing = db.transaction('tasks', 'readwrite');
+        records.forEach((record) => writing.objectStore('tasks').put(record));
+        writing.oncomplete = () => {
+          db.close();
+          done();
+        };
+        writing.onerror = () => fail(writing.error);
+      };
+    });
+    const native = records.map(({ taskId, url, fileName, savedDir, status, progress }) => ({ taskId, url, fileName, savedDir, status, progress, fileExists: status === 3 }));
+    localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: native, next: 1 }));
+  }, tasks);
+}
+
+/** The download page opened cold in the Android app at 4x CPU with 2,000 stored tasks: when its first row is drawn. */
+async function longDownloadList(bench) {
+  const profile = profiles.find((entry) => entry.key === 'app');
+  const runs = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    const { page, cdp, close } = await openCold(bench, profile, '/manager', {
+      seed: RETURNING_USER,
+      watch: { [FIRST_DOWNLOAD_ROW]: '[data-testid="download-task"]' },
+      prepare: (seeding, origin) => seedDownloadTasks(seeding, origin, LONG_LIST),
+    });
+    const marks = await readMarks(cdp, [BARRIER, FIRST_DOWNLOAD_ROW]);
+    runs.push({ ...marks, rows: await page.locator('[data-testid="download-task"]').count() });
+    await close();
+  }
+  const row = median(runs.map((entry) => entry[FIRST_DOWNLOAD_ROW]));
+  const afterBarrier = median(runs.map((entry) => entry[FIRST_DOWNLOAD_ROW] - entry[BARRIER]));
+  console.log(`
+download page with ${LONG_LIST} stored tasks, ${profile.title} (median of ${runs.length} cold loads)`);
+  console.log(`  first row drawn at ${ms(row)}, ${ms(afterBarrier)} after the start-up barrier opened; ${median(runs.map((entry) => entry.rows))} rows drawn`);
+}
+
 // BENCH_ONLY=gameTapToDetail,… runs only the named measurements.
 const only = process.env.BENCH_ONLY?.split(',');
-const measurements = [startUp, gameTapToDetail, homeFirstScreen].filter((measurement) => !only || only.includes(measurement.name));
+const measurements = [startUp, gameTapToDetail, homeFirstScreen, longDownloadList].filter((measurement) => !only || only.includes(measurement.name));
 
 /** The framework floor: React alone, built apart from the app into dist/bench/. */
 function buildFloors() {

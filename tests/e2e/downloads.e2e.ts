@@ -112,6 +112,9 @@ test.describe('downloads inside the Android shell', () => {
     }
     await expect(page.getByTestId('download-task')).toHaveCount(5);
     await expect(page.getByText('应用更新')).toHaveCount(0);
+    // One column of buttons: every row's button has the same width, the four-character ones too.
+    const widths = await Promise.all(expected.map(async ([name, text]) => (await rowOf(page, name).getByRole('button', { name: text }).boundingBox())!.width));
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(0.5);
 
     const row = rowOf(page, gameB.name);
     const remove = row.getByRole('button', { name: '删除' });
@@ -124,6 +127,58 @@ test.describe('downloads inside the Android shell', () => {
     await page.reload();
     await expect(page.getByTestId('download-task').first()).toBeVisible(FIRST_SCREEN);
     await expect(page.getByTestId('download-task')).toHaveCount(4);
+  });
+});
+
+test.describe('a paused download whose native task is gone', () => {
+  test.use({ shellConfig: { downloads: { auto: false } } });
+
+  test('"恢复下载" starts it again from its address', async ({ page, shell, baseURL }) => {
+    const paused = taskOf(gameA, baseURL!, { taskId: 'task-lost', status: 6, progress: 45 });
+    await returningUser(page, {}, { shell: true });
+    await seedDownloads(page, [paused]);
+    // An app update or a cleared system download list: the shell no longer knows the task.
+    await page.evaluate(() => localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: [], next: 1 })));
+    await page.goto('/manager');
+    const row = rowOf(page, gameA.name);
+    await row.getByRole('button', { name: '恢复下载' }).click(FIRST_SCREEN);
+    await expect(page.getByText('已添加到下载')).toBeVisible();
+    await expect(row.getByRole('button', { name: '下载中' })).toBeVisible();
+    await expect(row.getByText('下载进度: 0%')).toBeVisible();
+    expect((await shell.calls('Downloader', 'enqueue')).map((call) => call.options?.url)).toEqual([paused.url]);
+  });
+});
+
+test.describe('a long download list', () => {
+  test.use({ shellConfig: { downloads: { auto: false } } });
+
+  test('2,000 tasks draw only the rows around the screen, and scrolling brings the later ones', async ({ page, shell, baseURL }) => {
+    test.slow();
+    const games = androidGames();
+    const label = (index: number) => String(index).padStart(4, '0');
+    const tasks = Array.from({ length: 2000 }, (_, index) => ({
+      ...taskOf(games[index % games.length], baseURL!, { taskId: `bulk-${label(index)}`, status: 6, progress: index % 100 }),
+      url: `${baseURL}/download/apk/bulk-${label(index)}.apk`,
+      name: `任务${label(index)}`,
+    }));
+    await openDownloadPage(page, tasks);
+    const rows = page.getByTestId('download-task');
+    await expect(rowOf(page, '任务0000')).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(rowOf(page, '任务1999')).toHaveCount(0);
+
+    const list = rows.first();
+    await list.hover();
+    for (let turn = 0; turn < 20 && (await rowOf(page, '任务1999').count()) === 0; turn += 1) await page.mouse.wheel(0, 40_000);
+    await expect(rowOf(page, '任务1999')).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(rowOf(page, '任务1999').getByText('下载进度: 99%')).toBeVisible();
+    // The row drawn there is that task's own: its button acts on it.
+    await rowOf(page, '任务1999').getByRole('button', { name: '恢复下载' }).click();
+    await expect.poll(async () => (await shell.calls('Downloader', 'resume')).map((call) => call.options)).toEqual([{ taskId: 'bulk-1999' }]);
+
+    for (let turn = 0; turn < 20 && (await rowOf(page, '任务0000').count()) === 0; turn += 1) await page.mouse.wheel(0, -40_000);
+    await expect(rowOf(page, '任务0000')).toBeInViewport();
   });
 });
 

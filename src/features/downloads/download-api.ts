@@ -4,7 +4,9 @@ import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { openableAddress } from '@/utils/validators';
-import type { DownloadTask } from './manager/download-task';
+import { packageFileName, type DownloadTask } from './manager/download-task';
+
+export { packageFileName };
 
 /** What callers use of the download manager; it exists only inside the native app. */
 export interface DownloadManagerApi {
@@ -39,11 +41,6 @@ export async function createDownloadManager(): Promise<DownloadManagerApi> {
   const manager = new DownloadManager();
   appGlobals.downloadManager = manager;
   return manager;
-}
-
-/** The file a game's package is saved as. */
-export function packageFileName(name: unknown, now: number = Date.now()): string {
-  return `${typeof name === 'string' || typeof name === 'number' ? name : ''}_${now}.apk`;
 }
 
 /**

@@ -6,7 +6,7 @@ import { installFakeApi, settle } from '@/test-utils/fake-api';
 import { renderWithStore } from '@/test-utils/render-with-store';
 import { appGlobals } from '@/utils/globals';
 import type { DownloadManagerApi } from '../download-api';
-import type { DownloadTask } from '../manager/download-task';
+import { parseStoredTask, type DownloadTask } from '../manager/download-task';
 import DownloadManagerPage from './download-manager-page';
 import { runTaskAction, taskButtonText, type ButtonTextContext } from './download-page-rules';
 
@@ -202,6 +202,16 @@ describe('DownloadManagerPage', () => {
     expect(screen.getByText('空空如也')).toBeVisible();
   });
 
+  it('draws the valid tasks beside a stored one whose display fields have the wrong type', async () => {
+    const broken = parseStoredTask({ ...TASK, url: 'https://dl.example/broken.apk', name: { evil: 1 }, icon: ['x'], progress: { a: 1 } });
+    appGlobals.downloadManager = fakeManager([broken!, TASK]);
+    await renderWithStore(<DownloadManagerPage />);
+    const rows = screen.getAllByTestId('download-task');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[1]).getByText('星海')).toBeVisible();
+    expect(within(rows[0]).getByText('下载进度: 0%')).toBeVisible();
+  });
+
   it('opens the game detail from the icon and removes a task from its swipe action', async () => {
     const manager = fakeManager([TASK]);
     appGlobals.downloadManager = manager;
@@ -237,9 +247,12 @@ describe('DownloadManagerPage', () => {
   it('stops following the list once it is gone', async () => {
     const manager = fakeManager([TASK]);
     appGlobals.downloadManager = manager;
+    const added = vi.spyOn(window, 'addEventListener');
     await renderWithStore(<DownloadManagerPage />);
+    const handlers = added.mock.calls.filter(([name]) => name === 'velvoTaskChange').map(([, handler]) => handler);
+    expect(handlers).toHaveLength(1);
     const removed = vi.spyOn(window, 'removeEventListener');
     cleanup();
-    expect(removed).toHaveBeenCalledWith('velvoTaskChange', expect.any(Function));
+    expect(removed.mock.calls.filter(([name]) => name === 'velvoTaskChange')).toEqual([['velvoTaskChange', handlers[0]]]);
   });
 });

@@ -44,7 +44,7 @@ export function DownloadTaskRow({ task, buttonText, manager }: DownloadTaskRowPr
   };
 
   return (
-    <div data-testid="download-task">
+    <div data-testid="download-task" className={styles.item}>
       <SwipeAction rightActions={[{ key: 'remove', text: '删除', color: 'danger', onClick: () => void manager.remove(task.taskId) }]}>
         <div className={styles.row}>
           <button type="button" className={styles.iconButton} onClick={() => openGameDetail(task)}>

@@ -233,6 +233,32 @@ describe('starting a download', () => {
     expect(await storedTasks()).toEqual([{ ...first, status: 5 }]);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:application/vnd.android.package-archive;base64,AAAA'],
+    ['a file address', 'file:///sdcard/evil.apk'],
+    ['an app scheme', 'intent://x#Intent;end'],
+    ['blanks', '  '],
+  ])('hands the downloader nothing for %s, and asks for nothing', async (_name, url) => {
+    const manager = await readyManager();
+    shell.hasKvbPermissions.mockClear();
+    await manager.download(url, 'x.apk', { ...GAME, url });
+    await settle();
+    expect(native.enqueue).not.toHaveBeenCalled();
+    expect(shell.hasKvbPermissions).not.toHaveBeenCalled();
+    expect(manager.tasks).toEqual([]);
+    expect(await storedTasks()).toEqual([]);
+    expect(clicks()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands the downloader a package path as an address on the app', async () => {
+    const manager = await readyManager();
+    await downloading(manager, { ...GAME, url: '/download/apk/star.apk' });
+    expect(native.enqueue.mock.calls[0][0]).toMatchObject({ url: new URL('/download/apk/star.apk', window.location.href).href });
+    expect(manager.getTaskByUrl('/download/apk/star.apk')).toBeDefined();
+  });
+
   it('starts once for a double tap', async () => {
     const manager = await readyManager();
     await Promise.all([manager.download(URL_A, 'a.apk', GAME), manager.download(URL_A, 'a.apk', GAME)]);
@@ -291,6 +317,25 @@ describe('progress events', () => {
   });
 
   it.each([
+    ['revoked', 'deny' as const],
+    ['refused for good', 'permanent-deny' as const],
+  ])('remove a failed record without asking for the storage permission, even %s', async (_name, mode) => {
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    shell.set(STORAGE, mode);
+    shell.hasKvbPermissions.mockClear();
+    vi.mocked(Toast.show).mockClear();
+    native.emit({ task_id: task.taskId, progress: 20, status: 4 });
+    await settle();
+    expect(shell.hasKvbPermissions).not.toHaveBeenCalled();
+    expect(shell.requestKvbPermissions).not.toHaveBeenCalled();
+    expect(store.getState().global.inlineView.list).toEqual([]);
+    expect(toasts()).toEqual(['下载失败，请重试']);
+    expect(native.remove).toHaveBeenCalledWith({ taskId: task.taskId });
+    expect(await storedTasks()).toEqual([]);
+  });
+
+  it.each([
     ['a failure', 4, ['下载失败，请重试']],
     ['a cancel', 5, []],
   ])('remove the record on %s, toasting only a failure', async (_name, status, shown) => {
@@ -344,6 +389,27 @@ describe('pause, resume and retry', () => {
     expect(native.resume).toHaveBeenCalledWith({ taskId: task.taskId });
     expect(native.retry).not.toHaveBeenCalled();
     expect(manager.tasks[0]).toMatchObject({ taskId: 'task-2', status: 2 });
+  });
+
+  it.each([
+    ['answers no task', () => native.resume.mockResolvedValueOnce({ taskId: '' })],
+    ['fails', () => native.resume.mockRejectedValueOnce(new Error('no such task'))],
+  ])('starts a paused download again from its address when the native resume %s', async (_name, arrange) => {
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    await manager.pause(task.taskId, URL_A);
+    await settle();
+    vi.mocked(Toast.show).mockClear();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    arrange();
+    await manager.retry(task.taskId, URL_A);
+    await settle();
+    expect(native.enqueue).toHaveBeenCalledTimes(2);
+    expect(native.enqueue).toHaveBeenLastCalledWith(expect.objectContaining({ url: URL_A, fileName: '星海_1700000000000.apk' }));
+    const restarted = { ...task, taskId: 'task-2', fileName: '星海_1700000000000.apk', status: 2, progress: 0 };
+    expect(manager.tasks).toEqual([restarted]);
+    expect(await storedTasks()).toEqual([restarted]);
+    expect(toasts()).toEqual(['已添加到下载']);
   });
 
   it('writes the console errors of failed native calls and keeps the record', async () => {
@@ -421,6 +487,29 @@ describe('the list', () => {
     expect(manager.tasks.map((task) => task.url)).toEqual(['https://a.example/a.apk', 'https://b.example/b.apk', 'https://c.example/c.apk']);
     expect(manager.tasks[0]).toEqual(good('https://a.example/a.apk'));
     expect(manager.tasks[2]).toMatchObject({ taskId: '', status: undefined, progress: 0 });
+  });
+
+  it('creates the task store in a database that exists without it, and keeps records there', async () => {
+    (await openDB('manager', 1, { upgrade: (database) => database.createObjectStore('other') })).close();
+    const manager = await readyManager();
+    const task = await downloading(manager);
+    expect(toasts()).toEqual(['已添加到下载']);
+    const db = await openDB('manager');
+    expect(await db.getAll('tasks')).toEqual([task]);
+    db.close();
+    // The next start opens the upgraded database as it is.
+    const again = await readyManager();
+    expect(again.tasks).toEqual([task]);
+  });
+
+  it('says so when the database that lacks its task store cannot be upgraded', async () => {
+    const holder = await openDB('manager', 1);
+    const manager = await readyManager();
+    await manager.download(URL_A, 'a.apk', GAME);
+    await settle();
+    expect(toasts()).toEqual(['数据库打开失败']);
+    expect(console.error).toHaveBeenCalledWith('download 下载失败', expect.any(String));
+    holder.close();
   });
 
   it('fails every operation with a toast when the database cannot be opened', async () => {

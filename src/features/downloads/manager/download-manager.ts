@@ -5,6 +5,7 @@ import { isDevelopmentBuild } from '@/utils/config';
 import { firePageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { isRecord } from '@/utils/records';
+import { openableAddress } from '@/utils/validators';
 import { checkInstallPermission, requestStoragePermission } from './download-permissions';
 import {
   buildDownloadTask,
@@ -12,6 +13,7 @@ import {
   DownloadTaskStatus,
   hasCollkey,
   isDownloadTaskStatus,
+  packageFileName,
   type DownloadTask,
 } from './download-task';
 import { DownloadTaskStore } from './download-task-store';
@@ -102,6 +104,12 @@ export class DownloadManager {
   }
 
   async download(url: string, fileName: string, game: GameRecord): Promise<void> {
+    // The address comes from the server or a stored record: the native side fetches http(s) only.
+    const address = openableAddress(url);
+    if (!address) {
+      debugLog('package address refused', url);
+      return;
+    }
     // A second tap while the first start still waits (for a permission, say) would start twice.
     if (this.startingUrls.has(url)) return;
     this.startingUrls.add(url);
@@ -111,7 +119,7 @@ export class DownloadManager {
       if (!(await this.ready())) return;
       earlier = await this.cancelEarlierTask(url);
       const { taskId } = await Downloader.enqueue({
-        url,
+        url: address,
         savedDir: this.savedDir,
         fileName,
         showNotification: true,
@@ -165,23 +173,34 @@ export class DownloadManager {
   }
 
   async resume(taskId: string, url: string): Promise<void> {
+    await this.resumeTask(taskId, url);
+  }
+
+  /** Whether the native side still had the task to resume; nothing when the operation stopped first. */
+  private async resumeTask(taskId: string, url: string): Promise<boolean | undefined> {
     try {
-      if (!(await this.ready())) return;
+      if (!(await this.ready())) return undefined;
       const answer = await Downloader.resume({ taskId });
       const newId = typeof answer?.taskId === 'string' ? answer.taskId : '';
-      if (newId === '') return;
+      if (newId === '') return false;
       const task = newId !== taskId ? this.getTaskByUrl(url) : this.getTaskByTaskId(taskId);
-      if (!task) return;
+      if (!task) return true;
       await this.save({ ...task, taskId: newId, status: DownloadTaskStatus.DOWNLOADING });
       notify('已恢复下载');
+      return true;
     } catch (error) {
       console.error('download 恢复失败', errorText(error));
+      return false;
     }
   }
 
   async retry(taskId: string, url: string): Promise<void> {
     if (!(await this.ready())) return;
-    await this.resume(taskId, url);
+    if ((await this.resumeTask(taskId, url)) !== false) return;
+    // The native task is gone (an app update, a cleared download list): start again from the record.
+    const task = this.getTaskByTaskId(taskId) ?? this.getTaskByUrl(url);
+    if (!task) return;
+    await this.download(task.url, packageFileName(task.name), { ...task, status: task.gamestatus });
   }
 
   async cancel(taskId: string): Promise<void> {
@@ -200,8 +219,13 @@ export class DownloadManager {
   }
 
   async remove(taskId: string): Promise<void> {
+    if (!(await this.ready())) return;
+    await this.removeTask(taskId);
+  }
+
+  /** Drops a task natively and from the store, without the permission step of a user's removal. */
+  private async removeTask(taskId: string): Promise<void> {
     try {
-      if (!(await this.ready())) return;
       await Downloader.remove({ taskId });
       const task = this.getTaskByTaskId(taskId);
       if (!task) return;
@@ -328,7 +352,8 @@ export class DownloadManager {
     if (status === DownloadTaskStatus.FAILED || status === DownloadTaskStatus.CANCELLED) {
       // A cancel is the user's or ours, not a failure: it goes without the failure toast.
       if (status === DownloadTaskStatus.FAILED) notify('下载失败，请重试');
-      await this.remove(taskId);
+      // Nobody asked for this removal: it must not bring up the permission dialog.
+      await this.removeTask(taskId);
       void this.getAll();
       return;
     }

@@ -10,6 +10,40 @@ interface TaskDatabase extends DBSchema {
   [STORE]: { key: string; value: DownloadTask };
 }
 
+const createTaskStore = (database: IDBPDatabase<TaskDatabase>) => {
+  if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE, { keyPath: 'url' });
+};
+
+/** Opening waits for other connections to close; one that never does must not hold the downloads. */
+function open(version: number | undefined): Promise<IDBPDatabase<TaskDatabase>> {
+  let refused = false;
+  return new Promise((resolve, reject) => {
+    openDB<TaskDatabase>(DATABASE, version, {
+      upgrade: createTaskStore,
+      blocked: () => {
+        refused = true;
+        reject(new Error('task database upgrade blocked by another connection'));
+      },
+    }).then((database) => {
+      // Opened after all, once the other connection went: the failure was already reported.
+      if (refused) database.close();
+      else resolve(database);
+    }, reject);
+  });
+}
+
+/**
+ * Opens the database at whatever version it has, so that a database left without its task store
+ * (by an older build, or half cleared) gets the store through one more version.
+ */
+async function openTaskDatabase(): Promise<IDBPDatabase<TaskDatabase>> {
+  const database = await open(undefined);
+  if (database.objectStoreNames.contains(STORE)) return database;
+  const version = database.version + 1;
+  database.close();
+  return open(version);
+}
+
 /** The download records in the web view's object store, keyed by address. */
 export class DownloadTaskStore {
   private db?: IDBPDatabase<TaskDatabase>;
@@ -23,11 +57,7 @@ export class DownloadTaskStore {
 
   async initDatabase(): Promise<void> {
     try {
-      this.db = await openDB<TaskDatabase>(DATABASE, 1, {
-        upgrade(database) {
-          if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE, { keyPath: 'url' });
-        },
-      });
+      this.db = await openTaskDatabase();
     } catch (error) {
       notify('数据库打开失败');
       throw error;

@@ -50,12 +50,15 @@ export function buildDownloadTask(
   game: GameRecord,
 ): DownloadTask {
   const task: Record<string, unknown> = { url, taskId, fileName, status: DownloadTaskStatus.DOWNLOADING, progress: 0, savedDir };
-  for (const field of GAME_FIELDS) {
-    const value = field === 'gamestatus' ? game.status : game[field];
-    if (value !== undefined) task[field] = value;
-  }
-  task.collkey = typeof game.collkey === 'string' ? game.collkey : '';
-  return task as unknown as DownloadTask;
+  for (const field of GAME_FIELDS) task[field] = field === 'gamestatus' ? game.status : game[field];
+  task.collkey = game.collkey;
+  // The game record comes from the server: its fields go through the same reading as a stored one.
+  return parseStoredTask(task) ?? (task as unknown as DownloadTask);
+}
+
+/** The file a game's package is saved as. */
+export function packageFileName(name: unknown, now: number = Date.now()): string {
+  return `${typeof name === 'string' || typeof name === 'number' ? name : ''}_${now}.apk`;
 }
 
 /** A click-report key worth sending: set, and not the empty JSON record the server sends for none. */
@@ -65,20 +68,41 @@ export const hasCollkey = (collkey: unknown): collkey is string =>
 export const clampProgress = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? Math.min(100, Math.max(0, Math.round(value))) : 0;
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const idOf = (value: unknown): string | number | undefined => textOf(value) ?? numberOf(value);
+
 /**
- * A stored record as the manager can use it, or nothing when it has no textual address. The
- * fields screens compute with are brought into range; the rest stays as stored.
+ * A stored record as the manager can use it, or nothing when it has no textual address. Each field
+ * is read with its type: the required ones fall back to a neutral value, the others are dropped.
+ * A record screens draw from must never carry a record or a list where a text belongs.
  */
 export function parseStoredTask(value: unknown): DownloadTask | undefined {
   if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return undefined;
-  return {
-    ...value,
+  const optional = {
+    packetName: textOf(value.packetName),
+    hasSubscribed: numberOf(value.hasSubscribed),
+    gameid: idOf(value.gameid),
+    gid: idOf(value.gid),
+    gameTypeName: textOf(value.gameTypeName),
+    name: textOf(value.name),
+    icon: textOf(value.icon),
+    gametype: numberOf(value.gametype),
+    gamestatus: numberOf(value.gamestatus),
+    packetid: idOf(value.packetid),
+    publishtime: textOf(value.publishtime),
+    remark: textOf(value.remark),
+    type: numberOf(value.type),
+  };
+  const task: DownloadTask = {
     url: value.url,
-    taskId: typeof value.taskId === 'string' ? value.taskId : '',
-    fileName: typeof value.fileName === 'string' ? value.fileName : '',
+    taskId: textOf(value.taskId) ?? '',
+    fileName: textOf(value.fileName) ?? '',
     status: isDownloadTaskStatus(value.status) ? value.status : undefined,
     progress: clampProgress(value.progress),
-    savedDir: typeof value.savedDir === 'string' ? value.savedDir : '',
-    collkey: typeof value.collkey === 'string' ? value.collkey : '',
-  } as DownloadTask;
+    savedDir: textOf(value.savedDir) ?? '',
+    collkey: textOf(value.collkey) ?? '',
+  };
+  for (const [field, fieldValue] of Object.entries(optional)) if (fieldValue !== undefined) Object.assign(task, { [field]: fieldValue });
+  return task;
 }

@@ -150,6 +150,22 @@ describe('loading and failing', () => {
     expect(sectionOrder()).toContain('basicInfo');
   });
 
+  it('ends on the network placeholder after 15 s when the card list never answers', async () => {
+    api.reply(CARD_LIST, () => new Promise(() => {}));
+    api.reply(DETAIL, () => new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderWithStore(<GameDetailView gid={5} />);
+      await act(() => vi.advanceTimersByTimeAsync(14_000));
+      expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('网络异常，请检查网络后重试')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a reply of another code', () => ({ code: 500, msg: '服务繁忙', data: null })],
     ['a reply without a list', () => ok({})],

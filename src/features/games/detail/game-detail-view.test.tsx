@@ -175,6 +175,30 @@ describe('loading and failing', () => {
     expect(await screen.findByText('网络异常，请检查网络后重试', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 
+  const gameRecords = Array.from({ length: 40000 }, (_, index) => gameOf(index + 1));
+  it.each([
+    ['a card of an unknown kind', [{ typeID: 99999 }]],
+    ['junk entries', [{}, { typeID: 'x' }, { typeID: null, data: 'junk' }]],
+    ['40,000 game records', gameRecords],
+  ])('shows the network placeholder with its retry for %s and no filing facts', async (_case, list) => {
+    api.reply(CARD_LIST, () => ok({ list }));
+    api.reply(DETAIL, () => new Response('down', { status: 502 }));
+    await renderWithStore(<GameDetailView gid={5} />);
+    expect(await screen.findByText('网络异常，请检查网络后重试', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    serve();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await drawn();
+  });
+
+  it('shows the filing facts alone for cards of no known kind when the facts came', async () => {
+    api.reply(CARD_LIST, () => ok({ list: [{ typeID: 99999 }] }));
+    api.reply(DETAIL, () => ok(filing));
+    await renderWithStore(<GameDetailView gid={5} />);
+    await drawn();
+    expect(sectionOrder()).toEqual(['filing']);
+  });
+
   it('draws no filing section when the detail request fails', async () => {
     api.reply(CARD_LIST, (body) => ok({ list: blocks(String(body.gid)) }));
     api.reply(DETAIL, () => ({ code: 500, msg: '', data: filing }));

@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
+import { PageCover } from '@/components/page-cover/page-cover';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { withCustomerServiceAddress } from './customer-service-view';
 import { FADE_IN_TYPES, shouldShowHeader, TRANSPARENT_TYPES } from './header-rules';
@@ -13,10 +14,12 @@ export interface InlineViewPanelProps {
   entry: InlineViewEntry;
   /** Position in the stack, 0 for the bottom entry. */
   index: number;
+  /** Another view lies above this one. */
+  covered?: boolean;
 }
 
 /** One stack entry as a full-screen panel: the optional header, then the entry's screen. */
-export function InlineViewPanel({ entry: stored, index }: InlineViewPanelProps) {
+export function InlineViewPanel({ entry: stored, index, covered = false }: InlineViewPanelProps) {
   const { safeAreaTop, safeAreaBottom } = useSafeArea();
   // Built once per entry, when its view opens: the address with the token never enters the store.
   const entry = useMemo(() => withCustomerServiceAddress(stored), [stored]);
@@ -30,7 +33,9 @@ export function InlineViewPanel({ entry: stored, index }: InlineViewPanelProps) 
     <div className={`${styles.panel} ${motion}`} style={style} data-position={index}>
       {shouldShowHeader(entry) && <InlineViewHeader entry={entry} safeAreaTop={safeAreaTop} />}
       <div className={styles.content} style={{ paddingBottom: safeAreaBottom }}>
-        <CardRenderer {...entry} />
+        <PageCover covered={covered}>
+          <CardRenderer {...entry} />
+        </PageCover>
       </div>
     </div>
   );

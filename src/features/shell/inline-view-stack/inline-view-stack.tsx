@@ -27,7 +27,7 @@ export function InlineViewStack() {
   return (
     <div ref={container}>
       {list.map((entry, index) => (
-        <InlineViewPanel key={entry.viewKey ?? `motion_index_${index}`} entry={entry} index={index} />
+        <InlineViewPanel key={entry.viewKey ?? `motion_index_${index}`} entry={entry} index={index} covered={index < list.length - 1} />
       ))}
     </div>
   );

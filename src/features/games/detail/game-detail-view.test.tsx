@@ -291,7 +291,7 @@ describe('what the sections open', () => {
     fireEvent.click(chips.getByText('送VIP10'));
     fireEvent.click(chips.getByRole('button', { name: '传奇' }));
     await act(() => settle());
-    expect(stack(store)).toEqual([expect.objectContaining({ typeID: 60002, title: '传奇', cardData: '31' })]);
+    expect(stack(store)).toEqual([expect.objectContaining({ typeID: 60002, title: '传奇', cardData: 31 })]);
   });
 
   it.each([

@@ -306,6 +306,28 @@ test.describe('the action bar inside the shell', () => {
       expect(errors).toEqual([]);
     });
 
+    test('the back button closes the offer as its "取消" and stays on the detail; the next one leaves', async ({ page, shell }) => {
+      await returningUser(page, QA_USER3, { shell: true });
+      await page.goto('/');
+      await page.evaluate((next) => {
+        history.pushState({}, '', next);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/detail/game/${UPCOMING.gid}`);
+      await expect(bar(page)).toHaveText('预约', FIRST_SCREEN);
+      await bar(page).click();
+      const offer = page.getByRole('dialog', { name: '预约成功' });
+      await expect(offer).toBeVisible();
+      await shell.back();
+      await expect(offer).toHaveCount(0);
+      await expect(toast(page, '预约成功')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/detail/game/${UPCOMING.gid}$`));
+      await expect(bar(page)).toHaveText('已预约');
+      expect((await calendar(page)).events).toEqual([]);
+      await shell.back();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
     test('"取消" in the offer keeps the reservation and writes no reminder', async ({ page }) => {
       await returningUser(page, QA_USER3, { shell: true });
       await openDetail(page, UPCOMING.gid);

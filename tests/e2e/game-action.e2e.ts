@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { formatDateTime } from '../../sample-api/data/clock.mjs';
 import { createStore } from '../../sample-api/data/store.mjs';
 import { seedDownloads, taskOf, type CatalogueGame, type SeededTask } from './download-seed';
 import { expect, test } from './fixtures';
 import { returningUser } from './seed';
 
 const catalogue = createStore().games as CatalogueGame[];
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const now = () => formatDateTime(new Date());
 const released = catalogue.filter((game) => game.status === 2 && game.publishtime < now());
 const android = released.filter((game) => game.type === 2);
 const WEB = released.find((game) => game.type === 1)!;

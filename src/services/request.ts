@@ -108,10 +108,11 @@ async function send(method: string, address: string, headers: Record<string, str
       method: method.toUpperCase(),
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      signal: limit.signal,
+      signal: limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined,
     });
   } catch (error) {
-    if (limit.signal?.aborted) throw timedOut(address, limit.timeout);
+    const name = (error as { name?: string })?.name;
+    if (name === 'TimeoutError') throw timedOut(address, limit.timeout);
     throw new RequestError(`Request to ${address} failed: ${(error as Error)?.message ?? error}`);
   }
   if (response.status < 200 || response.status >= 300) {
@@ -235,7 +236,7 @@ export async function request<T = unknown>(options: RequestOptions, isLoginReque
 
 interface RequestLimit {
   timeout: number;
-  /** Aborted when the time limit passes; none without a limit. */
+  /** Aborted when the time limit of the whole wait passes; none without a limit. */
   signal?: AbortSignal;
 }
 

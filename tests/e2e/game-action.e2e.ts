@@ -131,6 +131,22 @@ test.describe('the action bar in a plain browser', () => {
     expect(await sample.requests('/api/operation/subscribe')).toEqual([]);
   });
 
+  test('a reservation that never answers ends on "预约失败" after 15 s, and the next tap sends again', async ({ page, sample }) => {
+    test.setTimeout(45_000);
+    await returningUser(page, QA_USER3);
+    await openDetail(page, UPCOMING.gid);
+    await sample.scenario({ path: '/api/operation/subscribe', hang: true, times: 1 });
+    await bar(page).click();
+    await page.waitForTimeout(13_000);
+    await expect(toast(page, '预约失败')).toHaveCount(0);
+    await expect(toast(page, '预约失败')).toBeVisible({ timeout: 4_000 });
+    await expect(bar(page)).toHaveText('预约');
+    await page.waitForTimeout(2_000);
+    await bar(page).click();
+    await expect(toast(page, '预约成功')).toBeVisible();
+    expect(await sample.requests('/api/operation/subscribe')).toHaveLength(2);
+  });
+
   test('reserves without a calendar dialog, keeps the reservation over a reload, and cancels it without an error', async ({ page, sample }) => {
     const errors = pageErrors(page);
     await returningUser(page, QA_USER3);

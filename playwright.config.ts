@@ -13,6 +13,11 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+// The app reads local time, and so do the sample data and the tests: all of them run in one fixed zone,
+// whatever the machine's, so that "today" and "upcoming" mean the same on both sides.
+const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,6 +33,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

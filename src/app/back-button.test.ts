@@ -85,6 +85,21 @@ describe('the back button', () => {
     expect(lifecycle.minimizeApp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['off the tab routes', '/detail/game/12'],
+    ['on a tab route', '/'],
+  ])('cancels an open confirm dialog first %s, and leaves nothing else', async (_case, path) => {
+    const onCancel = vi.fn();
+    save({ inlineView: { visible: true, list: [{ typeID: 100001 }, { typeID: 100, title: '预约成功', onCancel }] } });
+    await press(path);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(global().inlineView.list.map((entry) => entry.typeID)).toEqual([100001]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(lifecycle.minimizeApp).not.toHaveBeenCalled();
+    await press(path);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the account records of the state out of the console', async () => {
     // The console copy leaves token fields out, so the names and numbers beside them show whether the state was printed.
     save({ inlineView: { visible: true, list: [{ typeID: 101008, users: [{ username: 'qa_user1', phone: '13812345678', token: 'secret-token' }] }] } });

@@ -1,3 +1,4 @@
+import { cancelDialog, CONFIRM_DIALOG_TYPE } from '@/components/confirm-dialog/cancel-dialog';
 import { setInlineView, setLoginVisible, setPurchasePanel } from '@/models/app-actions';
 import { runningStore } from '@/models/store-operator';
 import type { GlobalState } from '@/models/global';
@@ -24,6 +25,12 @@ export function handleBackButton({ pathname, goBack }: BackButtonContext): void 
   const global = runningStore().getState().global as GlobalState;
   if (global.loginVisible && global.formIndex === 5) {
     setLoginVisible(false);
+    return;
+  }
+  // An open dialog is what the user sees on top: back is its cancel, before anything leaves.
+  const top = global.inlineView.list.at(-1);
+  if (top?.typeID === CONFIRM_DIALOG_TYPE) {
+    cancelDialog(top.onCancel);
     return;
   }
   const pageBack = appGlobals.frameIds.goBack;

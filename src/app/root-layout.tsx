@@ -2,6 +2,7 @@ import { Activity, useCallback, useEffect, useMemo, useReducer, useRef, useState
 import { useLocation, useMatches } from 'react-router';
 import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
+import { PageCover } from '@/components/page-cover/page-cover';
 import { loadLoginPanel, loadSharedLoginPrompt } from '@/features/login';
 import { loadBottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
 import { clearInlineViews, setLoginPanel, setLoginVisible } from '@/models/app-actions';
@@ -173,12 +174,14 @@ export function RootLayout() {
       {view.splash && <SplashGate consentNeeded={startup.consentNeeded} onAgreed={grantConsent} />}
       {view.mainReady && (
         <main className={styles.main} inert={covered}>
-          <KeptAliveOutlet context={outletContext} />
-          {(state.actsVisited || path === '/acts') && (
-            <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
-              <ActivityPage searchPlaceholder={searchPlaceholder} />
-            </Activity>
-          )}
+          <PageCover covered={covered}>
+            <KeptAliveOutlet context={outletContext} />
+            {(state.actsVisited || path === '/acts') && (
+              <Activity mode={path === '/acts' && !fullScreenPageOpen ? 'visible' : 'hidden'}>
+                <ActivityPage searchPlaceholder={searchPlaceholder} />
+              </Activity>
+            )}
+          </PageCover>
         </main>
       )}
       {view.mainReady && (

@@ -2,7 +2,7 @@
 export interface InlineViewEntry {
   typeID: number;
   title?: string;
-  cardData?: string;
+  cardData?: string | number;
   gid?: number | string;
   id?: number | string;
   fullscreen?: boolean;

@@ -19,7 +19,7 @@ import {
   apiVoucherList,
   apiVoucherMineNew,
 } from '@/services/operation';
-import type { Endpoint } from '@/services/endpoint';
+import { WAIT_LIMIT_MS, type Endpoint } from '@/services/endpoint';
 import { debugLog } from '@/utils/log';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { sessionGeneration } from '@/utils/session';
@@ -182,7 +182,7 @@ export const operationModel = (initial: OperationState) =>
       tag_list: fetchInto(apiTagList, 'tag_list'),
       get_card_list: async (action, tools) => {
         const body = bodyOf(action);
-        const reply = await apiCardList(body);
+        const reply = await apiCardList(body, WAIT_LIMIT_MS);
         if (isOk(reply)) {
           const value = cardListValue(body.type, reply);
           if (value) tools.save({ [`card_list_${body.type}`]: value } as Partial<OperationState>);

@@ -4,6 +4,9 @@ import { request } from './request';
 export type Body = Record<string, unknown>;
 
 export type Endpoint = (body?: Body) => Promise<ReplyEnvelope>;
+/** The time limit of a request that a screen or a button waits on. */
+export const WAIT_LIMIT_MS = 15000;
+
 export type TimedEndpoint = (body?: Body, timeout?: number) => Promise<ReplyEnvelope>;
 
 /** One endpoint: posts the body as it is; the login flag lets a successful reply become the current user. */

@@ -1,4 +1,4 @@
-import { endpoint, timedEndpoint } from './endpoint';
+import { endpoint, timedEndpoint, WAIT_LIMIT_MS } from './endpoint';
 
 /** `/api/operation/*` */
 export const apiGameShare = endpoint('/api/operation/game_share');
@@ -11,14 +11,14 @@ export const apiCardList = timedEndpoint('/api/operation/card_list');
 export const apiGameList = timedEndpoint('/api/operation/game_list');
 export const apiGameTopList = endpoint('/api/operation/game_top_list');
 export const apiGameMine = endpoint('/api/operation/game_mine');
-export const apiGameDetail = endpoint('/api/operation/game_detail');
+export const apiGameDetail = endpoint('/api/operation/game_detail', { timeout: WAIT_LIMIT_MS });
 export const apiGiftList = endpoint('/api/operation/gift_list');
 export const apiGiftListMine = endpoint('/api/operation/gift_list_mine');
 export const apiGiftCode = endpoint('/api/operation/gift_code');
 export const apiGiftClaim = endpoint('/api/operation/gift_claim');
 export const apiArticleList = endpoint('/api/operation/article_list');
 export const apiSubscribeList = endpoint('/api/operation/subscribe_list');
-export const apiSubscribe = endpoint('/api/operation/subscribe');
+export const apiSubscribe = endpoint('/api/operation/subscribe', { timeout: WAIT_LIMIT_MS });
 export const apiVoucherList = endpoint('/api/operation/voucher_list');
 export const apiVoucherGame = endpoint('/api/operation/voucher_game');
 export const apiVoucherAction = endpoint('/api/operation/voucher_action');

@@ -99,18 +99,20 @@ function loginTypeOf(url: string, data: Record<string, unknown>): number | null 
   }
 }
 
-async function send(method: string, address: string, headers: Record<string, string>, body: unknown, timeout: number) {
+const timedOut = (address: string, timeout: number) => new RequestError(`Request to ${address} timed out after ${timeout}ms`);
+
+async function send(method: string, address: string, headers: Record<string, string>, body: unknown, limit: RequestLimit) {
   let response: Response;
   try {
     response = await fetch(address, {
       method: method.toUpperCase(),
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      signal: timeout > 0 ? AbortSignal.timeout(timeout) : undefined,
+      signal: limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined,
     });
   } catch (error) {
     const name = (error as { name?: string })?.name;
-    if (name === 'TimeoutError') throw new RequestError(`Request to ${address} timed out after ${timeout}ms`);
+    if (name === 'TimeoutError') throw timedOut(address, limit.timeout);
     throw new RequestError(`Request to ${address} failed: ${(error as Error)?.message ?? error}`);
   }
   if (response.status < 200 || response.status >= 300) {
@@ -210,16 +212,36 @@ export function isRequestFailure(error: unknown): boolean {
  * the device fields, and resolves with whatever the server answered, whatever its `code`.
  */
 export async function request<T = unknown>(options: RequestOptions, isLoginRequest = false): Promise<ReplyEnvelope<T>> {
+  const timeout = options.timeout ?? 0;
+  const controller = timeout > 0 ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole wait (the fields gathered first, the reply, its body), not only the fetch.
+  const expired = new Promise<never>((_, reject) => {
+    if (!controller) return;
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(timedOut(fullAddress(options.url ?? ''), timeout));
+    }, timeout);
+  });
   try {
-    return await sendRequest<T>(options, isLoginRequest);
+    const sending = sendRequest<T>(options, isLoginRequest, { timeout, signal: controller?.signal });
+    return await (controller ? Promise.race([sending, expired]) : sending);
   } catch (error) {
     if (typeof error === 'object' && error !== null) failures.add(error);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean): Promise<ReplyEnvelope<T>> {
-  const { method = 'post', url = '', headers = {}, data = {}, timeout = 0, onPrepareStage } = options;
+interface RequestLimit {
+  timeout: number;
+  /** Aborted when the time limit of the whole wait passes; none without a limit. */
+  signal?: AbortSignal;
+}
+
+async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean, limit: RequestLimit): Promise<ReplyEnvelope<T>> {
+  const { method = 'post', url = '', headers = {}, data = {}, onPrepareStage } = options;
   const address = fullAddress(url);
   onPrepareStage?.('S06-01-local-user');
   const started = sessionGeneration();
@@ -228,9 +250,11 @@ async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean):
   if (sessionGeneration() !== started) throw new Error(SESSION_CHANGED);
   const sent = isApiAddress(address) ? credentials : {};
   const body: Record<string, unknown> = { ...sent, ...data, ...deviceFields };
+  // A caller that gave up while the fields were gathered must not have the request sent after all.
+  if (limit.signal?.aborted) throw timedOut(address, limit.timeout);
   onPrepareStage?.('S06-09-http');
 
-  const { status, reply } = await send(method, address, headers, body, timeout);
+  const { status, reply } = await send(method, address, headers, body, limit);
   const envelope = reply as ReplyEnvelope<T>;
   const code = isRecord(reply) ? reply.code : undefined;
 

@@ -28,6 +28,9 @@ const family = (name: string) =>
   name in acts ? 'acts' : name in app || name === 'apiGetVipBenefits' ? 'app' : name in operation ? 'operation' : 'user';
 const snake = (name: string) => name.replace(/^api/, '').replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
 
+// Screens and buttons wait on these: they carry their own limit.
+const WAITED = ['apiGetVipBenefits', 'apiGameDetail', 'apiSubscribe'];
+
 const expectedPath = (name: string) => PATHS[name] ?? `/api/${family(name)}/${snake(name)}`;
 
 const serviceNames = Object.keys(all).filter((name) => name.startsWith('api') && typeof all[name] === 'function');
@@ -49,7 +52,7 @@ describe('service functions', () => {
     const [options, login] = vi.mocked(request).mock.calls[0] as [Record<string, unknown>, boolean | undefined];
     expect(options.url).toBe(name === 'apiWebUpdate' ? '/api/app/web_update' : expectedPath(name));
     expect(options.data).toEqual(name === 'apiGetVipBenefits' ? {} : { a: 1 });
-    const timeout = name === 'apiAppInit' ? 10000 : name === 'apiGetVipBenefits' ? 15000 : TIMED.includes(name) ? 7000 : 0;
+    const timeout = name === 'apiAppInit' ? 10000 : WAITED.includes(name) ? 15000 : TIMED.includes(name) ? 7000 : 0;
     expect(options.timeout).toBe(timeout);
     expect(Boolean(login)).toBe(LOGIN.includes(name));
   });

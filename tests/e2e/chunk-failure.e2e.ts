@@ -136,3 +136,41 @@ test.describe("a start whose screens' code fails to load", () => {
     await expect(failure).toHaveCount(0);
   });
 });
+
+test.describe('a piece of the game detail whose code fails to load', () => {
+  test.beforeEach(async ({ page, sample }) => {
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await returningUser(page);
+  });
+
+  const detail = (page: Page) => page.getByRole('region', { name: '游戏信息' });
+
+  test('the picture preview: the detail stays, and the next tap opens it', async ({ page }) => {
+    const restore = await failChunk(page, 'src/features/games/sections/picture-preview-popup.tsx');
+    await page.goto('/detail/game/1001');
+    await page.getByRole('tab', { name: '宣传图' }).click();
+    await page.locator('[data-media="pictures"] button').first().click();
+    await page.waitForTimeout(500);
+    await expect(appFailed(page)).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('[role="dialog"]'))).toBeNull();
+
+    restore();
+    await page.locator('[data-media="pictures"] button').first().click();
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
+  });
+
+  test('the game intro: the detail stays, and the next tap opens it', async ({ page }) => {
+    const restore = await failChunk(page, 'src/features/games/game-intro-popup/game-intro-popup.tsx');
+    await page.goto('/detail/game/1001');
+    const link = page.locator('[data-section="basicInfo"]').getByText('游戏简介');
+    await link.click();
+    await page.waitForTimeout(500);
+    await expect(appFailed(page)).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+
+    restore();
+    await link.click();
+    await expect(page.getByRole('dialog').getByText('游戏简介')).toBeVisible();
+  });
+});

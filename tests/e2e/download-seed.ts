@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { formatDateTime } from '../../sample-api/data/clock.mjs';
 import { createStore } from '../../sample-api/data/store.mjs';
 
 /** A game of the sample catalogue, as the seeded data holds it. */
@@ -30,7 +31,7 @@ export interface SeededTask {
 }
 
 const catalogue = createStore().games as CatalogueGame[];
-const nowText = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const nowText = () => formatDateTime(new Date());
 
 /** Released Android games of the sample catalogue, as the API hands them out. */
 export function androidGames(): CatalogueGame[] {

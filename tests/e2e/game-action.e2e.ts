@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { formatDateTime } from '../../sample-api/data/clock.mjs';
 import { createStore } from '../../sample-api/data/store.mjs';
 import { seedDownloads, taskOf, type CatalogueGame, type SeededTask } from './download-seed';
 import { expect, test } from './fixtures';
 import { returningUser } from './seed';
 
 const catalogue = createStore().games as CatalogueGame[];
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const now = () => formatDateTime(new Date());
 const released = catalogue.filter((game) => game.status === 2 && game.publishtime < now());
 const android = released.filter((game) => game.type === 2);
 const WEB = released.find((game) => game.type === 1)!;
@@ -128,6 +129,22 @@ test.describe('the action bar in a plain browser', () => {
     await expect(page.getByRole('dialog', { name: '手机号登录' })).toBeVisible();
     await page.waitForTimeout(300);
     expect(await sample.requests('/api/operation/subscribe')).toEqual([]);
+  });
+
+  test('a reservation that never answers ends on "预约失败" after 15 s, and the next tap sends again', async ({ page, sample }) => {
+    test.setTimeout(45_000);
+    await returningUser(page, QA_USER3);
+    await openDetail(page, UPCOMING.gid);
+    await sample.scenario({ path: '/api/operation/subscribe', hang: true, times: 1 });
+    await bar(page).click();
+    await page.waitForTimeout(13_000);
+    await expect(toast(page, '预约失败')).toHaveCount(0);
+    await expect(toast(page, '预约失败')).toBeVisible({ timeout: 4_000 });
+    await expect(bar(page)).toHaveText('预约');
+    await page.waitForTimeout(2_000);
+    await bar(page).click();
+    await expect(toast(page, '预约成功')).toBeVisible();
+    expect(await sample.requests('/api/operation/subscribe')).toHaveLength(2);
   });
 
   test('reserves without a calendar dialog, keeps the reservation over a reload, and cancels it without an error', async ({ page, sample }) => {
@@ -304,6 +321,28 @@ test.describe('the action bar inside the shell', () => {
         [UPCOMING.gid, 0],
       ]);
       expect(errors).toEqual([]);
+    });
+
+    test('the back button closes the offer as its "取消" and stays on the detail; the next one leaves', async ({ page, shell }) => {
+      await returningUser(page, QA_USER3, { shell: true });
+      await page.goto('/');
+      await page.evaluate((next) => {
+        history.pushState({}, '', next);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/detail/game/${UPCOMING.gid}`);
+      await expect(bar(page)).toHaveText('预约', FIRST_SCREEN);
+      await bar(page).click();
+      const offer = page.getByRole('dialog', { name: '预约成功' });
+      await expect(offer).toBeVisible();
+      await shell.back();
+      await expect(offer).toHaveCount(0);
+      await expect(toast(page, '预约成功')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/detail/game/${UPCOMING.gid}$`));
+      await expect(bar(page)).toHaveText('已预约');
+      expect((await calendar(page)).events).toEqual([]);
+      await shell.back();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
     test('"取消" in the offer keeps the reservation and writes no reminder', async ({ page }) => {

@@ -57,6 +57,21 @@ test.describe('the game detail', () => {
     expect(await shownGame(page)).toBe(String(FULL));
   });
 
+  test('its player stops while another detail covers it, and plays again once that one closes', async ({ page }) => {
+    await page.goto(`/detail/game/${FULL}`);
+    const player = page.locator('[data-media="videos"] [data-playing]').first();
+    await expect(player).toHaveAttribute('data-playing', 'true');
+    // Tapped where it lies, without scrolling the player out of view.
+    await page.locator('[data-section="guess"] button').first().evaluate((tile: HTMLElement) => tile.click());
+    const panel = page.locator('[data-position="0"]');
+    await expect(panel.getByRole('region', { name: '游戏信息' })).toBeVisible();
+    await expect(player).toHaveAttribute('data-playing', 'false');
+    await expect.poll(() => player.locator('video').evaluateAll((videos: HTMLVideoElement[]) => videos.every((video) => video.paused))).toBe(true);
+    await panel.getByRole('button', { name: '返回' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(player).toHaveAttribute('data-playing', 'true');
+  });
+
   test('the media header switches between the clips and the pictures, by its tabs and by a swipe', async ({ page }) => {
     await page.goto(`/detail/game/${FULL}`);
     const clips = page.getByRole('tab', { name: '宣传片' });

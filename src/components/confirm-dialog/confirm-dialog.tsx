@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { setInlineView } from '@/models/app-actions';
+import { cancelDialog } from './cancel-dialog';
 import styles from './confirm-dialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -33,10 +33,7 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
-  const cancel = () => {
-    setInlineView({ visible: false });
-    onCancel?.();
-  };
+  const cancel = () => cancelDialog(onCancel);
 
   const body =
     contentRender ??

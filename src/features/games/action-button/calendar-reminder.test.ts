@@ -73,8 +73,11 @@ describe('the reminder calendar', () => {
     vi.clearAllMocks();
     access('refused');
     const refused = new CalendarReminder();
+    // One question per attempt, not one for the calendar and another for the event.
     expect(await refused.addEvent('t', 'order-1', '', 0, 1)).toBeUndefined();
+    expect(native.calendarRequestPermissions).toHaveBeenCalledTimes(1);
     expect(await refused.removeEvent('order-1')).toBeUndefined();
+    expect(native.calendarRequestPermissions).toHaveBeenCalledTimes(2);
     expect(refused.calendarId).toBeUndefined();
     expect(native.calendarCreateCalendar).not.toHaveBeenCalled();
     expect(native.calendarCreateOrUpdateEvent).not.toHaveBeenCalled();

@@ -107,10 +107,13 @@ export class CalendarReminder {
 
   /** The calendar and the access every event operation needs; false when access is refused. */
   private async ready(): Promise<boolean> {
-    if (!isSet(this.calendarId)) await this.create();
-    if (!(await this.granted())) return false;
-    if (!isSet(this.calendarId)) throw new Error('calendarId 创建失败');
-    return true;
+    if (isSet(this.calendarId)) return this.granted();
+    // Creating asks for access when it is not held; its answer stands for this attempt, so the
+    // user is asked once, not again for the event.
+    await this.create();
+    if (isSet(this.calendarId)) return true;
+    if (!(await this.hasPermission())) return false;
+    throw new Error('calendarId 创建失败');
   }
 }
 

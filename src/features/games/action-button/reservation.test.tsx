@@ -230,6 +230,30 @@ describe('reserving a game', () => {
     expect(bar()).toHaveTextContent(/^预约$/);
   });
 
+  it('gives up on a reply that never comes after 15 s with "预约失败", and the next tap sends again', async () => {
+    api.reply('/api/operation/subscribe', () => new Promise(() => {}));
+    await draw();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(bar());
+      await act(() => vi.advanceTimersByTimeAsync(14_000));
+      expect(subscribes()).toHaveLength(1);
+      expect(toasts()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(toasts()).toEqual(['预约失败']);
+      expect(bar()).toHaveTextContent(/^预约$/);
+      clock += 1000;
+      fireEvent.click(bar());
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(subscribes()).toHaveLength(2);
+      // The second one gives up too, so that no request of this test runs on.
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(toasts()).toEqual(['预约失败', '预约失败']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends one request while the first one runs', async () => {
     const held = api.hold('/api/operation/subscribe', ok(null));
     await Promise.all([toggleReservation(UPCOMING, []), toggleReservation(UPCOMING, []), (async () => {
@@ -282,6 +306,22 @@ describe('cancelling a reservation', () => {
     expect(stack(store)).toEqual([]);
     expect(announced).toBe(0);
     expect(bar()).toHaveTextContent(/^已预约$/);
+  });
+
+  it('gives up on a cancellation that never answers after 15 s with "取消预约失败" and closes the dialog', async () => {
+    api.reply('/api/operation/subscribe', () => new Promise(() => {}));
+    const store = await draw(reserved);
+    await tap(bar());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(dialog()!).getByRole('button', { name: '取消预约' }));
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(toasts()).toEqual(['取消预约失败']);
+      expect(stack(store)).toEqual([]);
+      expect(announced).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends one cancellation for a double tap and closes only its own dialog', async () => {

@@ -150,6 +150,22 @@ describe('loading and failing', () => {
     expect(sectionOrder()).toContain('basicInfo');
   });
 
+  it('ends on the network placeholder after 15 s when the card list never answers', async () => {
+    api.reply(CARD_LIST, () => new Promise(() => {}));
+    api.reply(DETAIL, () => new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderWithStore(<GameDetailView gid={5} />);
+      await act(() => vi.advanceTimersByTimeAsync(14_000));
+      expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('网络异常，请检查网络后重试')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a reply of another code', () => ({ code: 500, msg: '服务繁忙', data: null })],
     ['a reply without a list', () => ok({})],
@@ -157,6 +173,30 @@ describe('loading and failing', () => {
     api.reply(CARD_LIST, reply);
     await renderWithStore(<GameDetailView gid={5} />);
     expect(await screen.findByText('网络异常，请检查网络后重试', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  const gameRecords = Array.from({ length: 40000 }, (_, index) => gameOf(index + 1));
+  it.each([
+    ['a card of an unknown kind', [{ typeID: 99999 }]],
+    ['junk entries', [{}, { typeID: 'x' }, { typeID: null, data: 'junk' }]],
+    ['40,000 game records', gameRecords],
+  ])('shows the network placeholder with its retry for %s and no filing facts', async (_case, list) => {
+    api.reply(CARD_LIST, () => ok({ list }));
+    api.reply(DETAIL, () => new Response('down', { status: 502 }));
+    await renderWithStore(<GameDetailView gid={5} />);
+    expect(await screen.findByText('网络异常，请检查网络后重试', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    serve();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await drawn();
+  });
+
+  it('shows the filing facts alone for cards of no known kind when the facts came', async () => {
+    api.reply(CARD_LIST, () => ok({ list: [{ typeID: 99999 }] }));
+    api.reply(DETAIL, () => ok(filing));
+    await renderWithStore(<GameDetailView gid={5} />);
+    await drawn();
+    expect(sectionOrder()).toEqual(['filing']);
   });
 
   it('draws no filing section when the detail request fails', async () => {
@@ -251,7 +291,7 @@ describe('what the sections open', () => {
     fireEvent.click(chips.getByText('送VIP10'));
     fireEvent.click(chips.getByRole('button', { name: '传奇' }));
     await act(() => settle());
-    expect(stack(store)).toEqual([expect.objectContaining({ typeID: 60002, title: '传奇', cardData: '31' })]);
+    expect(stack(store)).toEqual([expect.objectContaining({ typeID: 60002, title: '传奇', cardData: 31 })]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { GameBasicInfo } from '../sections/game-basic-info';
 import { GameFuliCard } from '../sections/game-fuli-card';
 import { GameHeader } from '../sections/game-header';
 import { SimilarGames } from '../sections/similar-games';
-import { gameOfCard, sectionsOf } from './section-table';
+import { gameOfCard, hasFiling, sectionsOf } from './section-table';
 import { useGameDetail } from './use-game-detail';
 import { ServerStrip, ServerSubscribePopup, WelfareClaimStrip, WelfarePanel } from './welfare-slots';
 import styles from './game-detail-view.module.css';
@@ -26,12 +26,15 @@ const idText = (gid: unknown) => (typeof gid === 'number' || typeof gid === 'str
 /** One game in full: the sections its server-built cards ask for, in a fixed order, and its action bar. */
 export default function GameDetailView({ gid }: GameDetailViewProps) {
   const gameId = idText(gid);
-  const { loading, cards, filing, retry, getCardList } = useGameDetail(gameId);
+  const { loading: cardsLoading, cards, filing, filingDone, retry, getCardList } = useGameDetail(gameId);
   const [serverVisible, setServerVisible] = useState(false);
   const [lowerFor, setLowerFor] = useState('');
   const sections = useMemo(() => sectionsOf(cards), [cards]);
   const game = gameOfCard(sections.basicInfo);
-  const hasContent = gameId !== '' && !loading && cards.length > 0;
+  // Cards of no known kind draw nothing: then the filing facts alone decide, once they are in.
+  const knownCards = Object.keys(sections).length > 0;
+  const loading = cardsLoading || (!knownCards && cards.length > 0 && !filingDone);
+  const hasContent = gameId !== '' && !loading && cards.length > 0 && (knownCards || hasFiling(filing));
   const lowerShown = lowerFor === gameId;
 
   // The first frame draws the first section; the others follow in the next one.
@@ -61,7 +64,7 @@ export default function GameDetailView({ gid }: GameDetailViewProps) {
       </div>
     );
   }
-  if (cards.length === 0) {
+  if (!hasContent) {
     return (
       <div className={styles.state}>
         <StatusTip type="network" onClick={retry} />

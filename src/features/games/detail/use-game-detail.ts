@@ -12,14 +12,17 @@ interface DetailState {
   loading: boolean;
   cards: CardRecord[];
   filing: GameFilingRecord;
+  /** The filing request has ended, with or without a reply. */
+  filingDone: boolean;
 }
 
-const fresh = (gameId: string): DetailState => ({ gameId, loading: true, cards: [], filing: EMPTY_FILING });
+const fresh = (gameId: string): DetailState => ({ gameId, loading: true, cards: [], filing: EMPTY_FILING, filingDone: false });
 
 export interface GameDetailData {
   loading: boolean;
   cards: CardRecord[];
   filing: GameFilingRecord;
+  filingDone: boolean;
   /** Loads the cards and facts again, from the loading state. */
   retry: () => void;
   /** Loads the cards again without blanking the page (after a claim). */
@@ -66,9 +69,9 @@ export function useGameDetail(gameId: string): GameDetailData {
       const action: EffectAction = {
         type: 'operation/game_detail',
         payload: { gid: id },
-        callback: (reply?: ReplyEnvelope) => adopt(id, (now) => ({ ...now, filing: filingRecordOf(reply) })),
+        callback: (reply?: ReplyEnvelope) => adopt(id, (now) => ({ ...now, filing: filingRecordOf(reply), filingDone: true })),
       };
-      void runEffect(store, action);
+      void runEffect(store, action).then(() => adopt(id, (now) => (now.filingDone ? now : { ...now, filingDone: true })));
     },
     [store, adopt],
   );
@@ -87,7 +90,7 @@ export function useGameDetail(gameId: string): GameDetailData {
   const retry = useCallback(() => {
     const id = current.current;
     if (!id) return;
-    setState((now) => (now.gameId === id ? { ...now, loading: true } : now));
+    setState((now) => (now.gameId === id ? { ...now, loading: true, filingDone: false } : now));
     loadCards(id);
     loadFiling(id);
   }, [loadCards, loadFiling]);
@@ -101,5 +104,5 @@ export function useGameDetail(gameId: string): GameDetailData {
   );
 
   const shown = state.gameId === gameId ? state : fresh(gameId);
-  return { loading: shown.loading, cards: shown.cards, filing: shown.filing, retry, getCardList };
+  return { loading: shown.loading, cards: shown.cards, filing: shown.filing, filingDone: shown.filingDone, retry, getCardList };
 }

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { CachedImage } from '@/components/cached-image/cached-image';
+import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { onIconError, onPosterError } from '@/models/app-actions';
 import placeholderIcon from '@/assets/placeholder-icon.svg';
 import placeholderPoster from '@/assets/placeholder-poster.svg';
@@ -20,7 +21,7 @@ import rankSmall3 from './images/rank-small-3.svg';
 import styles from './game-item.module.css';
 
 // The intro sheet comes with its first opening, so lists of rows do not carry it.
-const GameIntroPopup = lazy(() => import('../game-intro-popup/game-intro-popup'));
+const GameIntroPopup = lazyOverlay(() => import('../game-intro-popup/game-intro-popup'));
 
 const MEDALS = { default: [rank1, rank2, rank3], small: [rankSmall1, rankSmall2, rankSmall3] };
 // The elements whose form has the line of tags under the name.
@@ -196,9 +197,8 @@ export function GameItem({
         </p>
       )}
       {displayType === 'detail' && introOpen !== undefined && (
-        <Suspense fallback={null}>
-          <GameIntroPopup visible={introOpen} handleSetVisible={setIntroOpen} game={game} />
-        </Suspense>
+        // Its code did not load: the row stays, and the next tap on the link fetches it again.
+        <GameIntroPopup visible={introOpen} handleSetVisible={setIntroOpen} game={game} onFailed={() => setIntroOpen(undefined)} />
       )}
     </div>
   );

@@ -17,7 +17,9 @@ export function tagChipsOf(game: GameRecord): Chip[] {
   return [...welfare, ...plain];
 }
 
-const openTag = (chip: Chip) => setInlineView({ visible: true, data: { typeID: 60002, title: chip.text, cardData: textOf(chip.tagID) } });
+// The tag's list is asked for by its id as the server gave it: a number stays a number.
+const tagIdOf = (tagID: unknown) => (typeof tagID === 'number' ? tagID : textOf(tagID));
+const openTag = (chip: Chip) => setInlineView({ visible: true, data: { typeID: 60002, title: chip.text, cardData: tagIdOf(chip.tagID) } });
 
 /** The game's row with its edition badge and summary, then its tags. */
 export function GameBasicInfo({ game }: { game?: GameRecord }) {

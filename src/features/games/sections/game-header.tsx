@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { onPosterError } from '@/models/app-actions';
 import placeholderPoster from '@/assets/placeholder-poster.svg';
 import type { CardRecord } from '@/models/operation-rules';
@@ -12,7 +13,7 @@ import { Carousel, type CarouselHandle } from './carousel';
 import type { PreviewImage } from './picture-preview-popup';
 import styles from './game-header.module.css';
 
-const PicturePreviewPopup = lazy(() => import('./picture-preview-popup'));
+const PicturePreviewPopup = lazyOverlay(() => import('./picture-preview-popup'));
 
 export interface GameHeaderProps {
   videos?: CardRecord;
@@ -52,6 +53,13 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
     previewOpen.current = false;
     setFullscreenFlag(false);
     setPreview((now) => ({ ...now, visible: false }));
+  };
+
+  // Its code did not load: the header stays, and the next tap on a picture fetches it again.
+  const dropPreview = () => {
+    previewOpen.current = false;
+    setFullscreenFlag(false);
+    setPreview({ visible: false, index: 0, used: false });
   };
 
   const openPreview = (index: number) => {
@@ -135,9 +143,7 @@ export function GameHeader({ videos, pics, loading = false, game }: GameHeaderPr
         </div>
       )}
       {preview.used && (
-        <Suspense fallback={null}>
-          <PicturePreviewPopup visible={preview.visible} images={pictures} activeIndex={preview.index} onClose={closePreview} />
-        </Suspense>
+        <PicturePreviewPopup visible={preview.visible} images={pictures} activeIndex={preview.index} onClose={closePreview} onFailed={dropPreview} />
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageCover } from '@/components/page-cover/page-cover';
 import { firePageEvent } from '@/utils/events';
 import { appGlobals } from '@/utils/globals';
 import { VideoPlayer } from './video-player';
@@ -90,9 +91,7 @@ describe('a row player', () => {
     expect(video()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(play).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('加载中')).toBeInTheDocument();
     fireEvent(video()!, new Event('loadeddata'));
-    expect(screen.queryByText('加载中')).toBeNull();
     await seen(0.2);
     expect(box()).toHaveAttribute('data-playing', 'false');
     await seen(1);
@@ -122,6 +121,80 @@ describe('a row player', () => {
     expect(box().style.aspectRatio).toBe(String(4 / 3));
     rerender(<VideoPlayer url="https://media.example/a.webm" poster="https://img.example/other.png" fitPoster />);
     expect(box().style.aspectRatio).toBe(String(16 / 9));
+  });
+});
+
+describe('a video that does not load', () => {
+  it.each([
+    ['an address', 'https://media.example/a.webm', false],
+    ['no address', undefined, true],
+  ])('with %s reads "加载中" only while it waits for one', async (_case, url, waiting) => {
+    render(<VideoPlayer url={url} poster="https://img.example/p.png" />);
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    expect(screen.queryByText('加载中') !== null).toBe(waiting);
+  });
+
+  it('goes back to its poster and play button when its address fails', async () => {
+    render(<VideoPlayer url="https://media.example/gone.webm" poster="https://img.example/p.png" isdetail="true" />);
+    await seen(1);
+    expect(box()).toHaveAttribute('data-playing', 'true');
+    fireEvent(video()!, new Event('error'));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '播放' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '暂停' })).toBeNull();
+    expect(document.querySelector('img')).toHaveAttribute('src', 'https://img.example/p.png');
+  });
+});
+
+describe('a player under another view', () => {
+  const draw = (detail: boolean, covered: boolean) => (
+    <PageCover covered={covered}>
+      <VideoPlayer url="https://media.example/a.webm" isdetail={detail ? 'true' : undefined} />
+    </PageCover>
+  );
+
+  it('stops a detail player while a view covers its page, and plays it again by the visibility rule', async () => {
+    const { rerender } = render(draw(true, false));
+    await seen(1);
+    expect(box()).toHaveAttribute('data-playing', 'true');
+    rerender(draw(true, true));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    expect(pause).toHaveBeenCalled();
+    // Seen while covered: still stopped.
+    await seen(1);
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    await seen(0.2);
+    rerender(draw(true, false));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    await seen(1);
+    rerender(draw(true, true));
+    rerender(draw(true, false));
+    expect(box()).toHaveAttribute('data-playing', 'true');
+  });
+
+  it('stops a row player the user started, which then stays stopped', async () => {
+    const { rerender } = render(draw(false, false));
+    await seen(1);
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    expect(box()).toHaveAttribute('data-playing', 'true');
+    rerender(draw(false, true));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    rerender(draw(false, false));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+  });
+
+  it('stops while the app is in the background', async () => {
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    render(draw(true, false));
+    await seen(1);
+    state = 'hidden';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(box()).toHaveAttribute('data-playing', 'false');
+    state = 'visible';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(box()).toHaveAttribute('data-playing', 'true');
   });
 });
 

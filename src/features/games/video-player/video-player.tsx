@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type SyntheticEvent, type VideoHTMLAttributes } from 'react';
+import { usePageHidden } from '@/components/page-cover/page-cover';
 import { onPosterError } from '@/models/app-actions';
 import { ScreenOrientation } from '@/native/plugins/shell';
 import { onPageEvent } from '@/utils/events';
@@ -73,6 +74,10 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const fullScreenNow = useRef(false);
+  const pageHidden = usePageHidden();
+  const hiddenNow = useRef(pageHidden);
+  // The last visibility report: half of the box in view or not.
+  const inView = useRef(false);
 
   // A new address is a new video: not started by the user, and loading again.
   if (seenUrl !== identity) {
@@ -93,6 +98,8 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
 
   const togglePlay = (event?: MouseEvent) => {
     event?.stopPropagation();
+    // After a failed load, a new tap tries the address again.
+    if (!playing && video.current?.error) video.current.load?.();
     setActivated(true);
     setPlaying((now) => !now);
     setControlsVisible(true);
@@ -157,16 +164,26 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
         const entry = entries.at(-1);
         if (!entry) return;
         const visible = entry.isIntersecting && entry.intersectionRatio >= HALF - 0.01;
-        setPlaying(detail && visible);
+        inView.current = visible;
+        setPlaying(detail && visible && !hiddenNow.current);
       },
       { threshold: HALF },
     );
     watch.observe(element);
     return () => {
       watch.disconnect();
+      inView.current = false;
       setPlaying(false);
     };
   }, [detail]);
+
+  // A view over the page, or the app going to the background, stops the video; coming back
+  // follows the visibility rule, as if the box had just been seen.
+  useEffect(() => {
+    if (hiddenNow.current === pageHidden) return;
+    hiddenNow.current = pageHidden;
+    setPlaying(!pageHidden && detail && inView.current);
+  }, [pageHidden, detail]);
 
   useEffect(() => {
     if (!controlsVisible || !playing) return undefined;
@@ -206,6 +223,12 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
     }
   };
 
+  // A video that cannot load goes back to its poster and play button instead of waiting for ever.
+  const onVideoError = () => {
+    debugLog('video failed to load', video.current?.error);
+    setPlaying(false);
+  };
+
   const onPosterLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     if (!fitPoster) return;
     const measured = ratioOf(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
@@ -227,6 +250,8 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
   const boxStyle: CSSProperties = fitPoster && !fullScreen ? { aspectRatio: String(ratioInUse), height: 'auto' } : {};
   const boxClasses = [styles.box, detail ? styles.detail : '', fullScreen ? styles.fullScreen : '', className].filter(Boolean).join(' ');
   const covered = !playing || loading;
+  const hasAddress = typeof url === 'string' ? url !== '' : sourcesOf(url).length > 0;
+  const waiting = playing && !hasAddress;
 
   return (
     <div ref={box} className={boxClasses} style={boxStyle} onClick={onBoxTap} data-playing={playing ? 'true' : 'false'}>
@@ -244,6 +269,7 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
           onLoadedData={onReady}
           onTimeUpdate={onTimeUpdate}
           onDurationChange={onDurationChange}
+          onError={onVideoError}
         >
           {typeof url === 'string' ? null : sourcesOf(url).map((source) => <source key={source.src} src={source.src} type={source.type} />)}
         </video>
@@ -252,8 +278,8 @@ export function VideoPlayer({ url, poster, isdetail, fitPoster = false, classNam
         <img className={styles.poster} src={poster} alt="" onClick={togglePlay} onLoad={onPosterLoad} onError={onPosterError} />
       )}
       {covered && (
-        <button type="button" className={styles.overlay} aria-label={playing ? '加载中' : '播放'} onClick={togglePlay}>
-          {playing ? <span className={styles.loadingText}>加载中</span> : <PlayIcon />}
+        <button type="button" className={styles.overlay} aria-label={waiting ? '加载中' : '播放'} onClick={togglePlay}>
+          {waiting ? <span className={styles.loadingText}>加载中</span> : <PlayIcon />}
         </button>
       )}
       {detail && (

@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
+import { PageCover } from '@/components/page-cover/page-cover';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { DEFAULT_Z_INDEX } from './cover-rules';
 import { withCustomerServiceAddress } from './customer-service-view';
@@ -31,7 +32,9 @@ export function InlineViewPanel({ entry: stored, index, covered = false }: Inlin
     <div className={`${styles.panel} ${motion}`} style={style} data-position={index} inert={covered}>
       {shouldShowHeader(entry) && <InlineViewHeader entry={entry} safeAreaTop={safeAreaTop} />}
       <div className={styles.content} style={{ paddingBottom: safeAreaBottom }}>
-        <CardRenderer {...entry} />
+        <PageCover covered={covered}>
+          <CardRenderer {...entry} />
+        </PageCover>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { firePageEvent } from '@/utils/events';
 import { appGlobals, currentUser, isUserDecided, setCurrentUser } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
 import { addLoginHistory } from '@/utils/login-history';
-import { isRecord, type ReplyEnvelope, type UserRecord } from '@/utils/records';
+import { isRecord, isUsableUser, type ReplyEnvelope, type UserRecord } from '@/utils/records';
 import { sessionGeneration } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageRemove, storageSet } from '@/utils/storage';
 
@@ -128,14 +128,6 @@ async function send(method: string, address: string, headers: Record<string, str
   }
 }
 
-/** Only a record that names the account and its token can become the current user. */
-function isUserRecord(value: unknown): value is UserRecord {
-  if (!isRecord(value)) return false;
-  const { userid, token } = value;
-  const hasId = (typeof userid === 'string' && userid !== '') || (typeof userid === 'number' && Number.isFinite(userid));
-  return hasId && typeof token === 'string' && token !== '';
-}
-
 async function adoptLogin(user: UserRecord, url: string, data: Record<string, unknown>): Promise<void> {
   setCurrentUser(user);
   const written = storageSet(STORAGE_KEYS.user, JSON.stringify(user));
@@ -237,7 +229,7 @@ async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean):
   if (status === 200 && code === 200) {
     const payload = isRecord(envelope.data) ? envelope.data : null;
     const multiusers = payload?.multiusers;
-    if (isLoginRequest && isUserRecord(payload) && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
+    if (isLoginRequest && isUsableUser(payload) && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
       await adoptLogin(payload, url, data);
     }
     return envelope;

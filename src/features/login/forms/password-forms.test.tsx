@@ -67,17 +67,28 @@ describe('account and password login', () => {
   it.each([
     ['a wrong password', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
     ['a success without a token', ok({ userid: '10001' }), '登录失败'],
+    ['a success with a blank token', ok({ userid: '10001', token: ' ' }), '登录失败'],
+    ['a success with a blank userid', ok({ userid: ' ', token: 'tok-a' }), '登录失败'],
     ['no usable reply', new Response('', { status: 503 }), '登录失败'],
-  ])('keeps the form after %s', async (_case, reply, text) => {
+  ])('keeps the form and the session as they were after %s', async (_case, reply, text) => {
     const { api, store } = await drawPanel({ agreed: true, at: 3 });
     api.reply('/api/user/login', () => reply);
+    const changed = vi.fn();
+    window.addEventListener('velvoUserChanged', changed);
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('请输入账号或手机号'), 'qa_user1');
     await user.type(screen.getByPlaceholderText('请输入密码'), 'abc999');
     await user.click(screen.getByRole('button', { name: '登录' }));
     await findToast(text);
+    await flush();
+    window.removeEventListener('velvoUserChanged', changed);
     expect(store.getState().global.loginVisible).toBe(true);
     expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('abc999');
+    expect(currentUser()).toBeNull();
+    expect(localStorage.getItem('velvo_user')).toBeNull();
+    expect(localStorage.getItem('velvo_user_login_history')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(api.bodies('/api/app/report_user_login')).toEqual([]);
   });
 });
 

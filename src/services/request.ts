@@ -26,11 +26,14 @@ export interface RequestOptions {
 /** A request that got no usable reply: transport error, time-out, HTTP error status or a body that is not JSON. */
 export class RequestError extends Error {
   readonly status?: number;
+  /** The time limit passed before any reply came. */
+  readonly timedOut: boolean;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, timedOut = false) {
     super(message);
     this.name = 'RequestError';
     this.status = status;
+    this.timedOut = timedOut;
   }
 }
 
@@ -110,7 +113,7 @@ async function send(method: string, address: string, headers: Record<string, str
     });
   } catch (error) {
     const name = (error as { name?: string })?.name;
-    if (name === 'TimeoutError') throw new RequestError(`Request to ${address} timed out after ${timeout}ms`);
+    if (name === 'TimeoutError') throw new RequestError(`Request to ${address} timed out after ${timeout}ms`, undefined, true);
     throw new RequestError(`Request to ${address} failed: ${(error as Error)?.message ?? error}`);
   }
   if (response.status < 200 || response.status >= 300) {

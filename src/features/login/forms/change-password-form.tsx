@@ -51,7 +51,7 @@ export function ChangePasswordForm({ handleChange }: LoginFormProps) {
         loginToast(messageOf(reply, '修改失败'));
         return;
       }
-      loginToast('修改成功，请使用新的密码登录');
+      loginToast('修改成功，请使用新的密码登录', { position: 'top' });
       await signOutHere();
       // Takes away the page that opened the form.
       setInlineView({ visible: false });

@@ -135,7 +135,9 @@ describe('changing the password', () => {
     window.addEventListener('velvoUserChanged', changed);
     api.reply('/api/user/password_change', () => ({ code: 200, msg: '密码修改成功', data: null }));
     await fill({ 请输入旧密码: 'abc123', 请输入新密码: 'new123', 请再次输入新密码: 'new123' });
-    await findToast('修改成功，请使用新的密码登录');
+    const toast = await findToast('修改成功，请使用新的密码登录');
+    // The password login comes up under it: the toast keeps clear of its logo, above the sheet.
+    expect(toast.closest<HTMLElement>('.adm-toast-main')?.style.top).toBe('20%');
     await flush();
     window.removeEventListener('velvoUserChanged', changed);
     expect(api.bodies('/api/user/password_change')).toEqual([expect.objectContaining({ password: 'abc123', newpassword: 'new123' })]);

@@ -106,16 +106,37 @@ describe('my gifts and my vouchers', () => {
     expect(operation().voucher_mine_1).toMatchObject({ list: [9], loading: false });
   });
 
-  it('clears the previous user gifts, vouchers and messages when the user changes', async () => {
+  it('clears the previous user gifts, vouchers, messages and recent games when the user changes', async () => {
     await start();
     api.reply('/api/operation/gift_list_mine', () => ok({ list: ['code-of-a'], pageNum: 1 }));
     api.reply('/api/operation/message_sub_list', () => ok([{ sub: { id: 1 } }]));
+    api.reply('/api/operation/gift_list', () => ok({ list: ['gift-of-a'] }));
+    api.reply('/api/operation/game_order_recent', () => ok({ list: ['order-of-a'] }));
+    api.reply('/api/operation/game_launch_recent', () => ok({ list: ['launch-of-a'] }));
     await run('get_gift_list_mine', { page: 1 });
     await run('get_message_sub_list', {});
+    await run('get_gift_list', { type: 3 });
+    await run('game_order_recent', {});
+    await run('game_launch_recent', {});
+    expect(operation()).toMatchObject({ gift_list: ['gift-of-a'], game_order_recent: ['order-of-a'], game_launch_recent: ['launch-of-a'] });
     globals.setCurrentUser({ userid: '10002', token: 'tok-b' });
     session.bumpSession();
-    expect(operation().gift_list_mine.list).toEqual([]);
-    expect(operation().message_sub_list).toEqual([]);
+    expect(operation()).toMatchObject({ gift_list_mine: { list: [] }, message_sub_list: [], gift_list: [], game_order_recent: [], game_launch_recent: [] });
+  });
+
+  it("keeps a game's own gift list that began before a change of user", async () => {
+    globals.setCurrentUser({ userid: '10001', token: 'tok-a' });
+    await start();
+    const held = api.hold('/api/operation/gift_list', ok({ list: ['gift-of-game-7'] }));
+    const callback = vi.fn();
+    const running = run('get_gift_list', { gid: 7 }, callback);
+    await settle();
+    globals.setCurrentUser({ userid: '10002', token: 'tok-b' });
+    session.bumpSession();
+    held.release();
+    await running;
+    expect(operation().gift_list).toEqual(['gift-of-game-7']);
+    expect(callback).toHaveBeenCalledOnce();
   });
 });
 
@@ -127,13 +148,16 @@ describe('lists of the signed-in user', () => {
     ['get_message_sub_list', '/api/operation/message_sub_list', {}, ok([{ sub: 'of-a' }]), 'message_sub_list'],
     ['get_message_list', '/api/operation/message_list', {}, ok([{ text: 'of-a' }]), 'message_list'],
     ['get_message_un_read_num', '/api/operation/message_un_read_num', {}, ok({ unreadcount: 7 }), 'message_un_read_num'],
+    ['get_gift_list (my gifts)', '/api/operation/gift_list', { type: 3 }, ok({ list: ['gift-of-a'] }), 'gift_list'],
+    ['game_order_recent', '/api/operation/game_order_recent', {}, ok({ list: ['order-of-a'] }), 'game_order_recent'],
+    ['game_launch_recent', '/api/operation/game_launch_recent', {}, ok({ list: ['launch-of-a'] }), 'game_launch_recent'],
   ])('%s drops a reply that began before a change of user', async (effect, path, body, reply, key) => {
     globals.setCurrentUser({ userid: '10001', token: 'tok-a' });
     await start();
     const emptied = (operation() as unknown as Record<string, unknown>)[key];
     const held = api.hold(path, reply);
     const callback = vi.fn();
-    const running = run(effect, body, callback);
+    const running = run(effect.split(' ')[0], body, callback);
     await settle();
     globals.setCurrentUser({ userid: '10002', token: 'tok-b' });
     session.bumpSession();

@@ -79,6 +79,9 @@ export const userBoundLists = (): Partial<OperationState> => ({
   message_sub_list: [],
   message_list: [],
   message_un_read_num: 0,
+  gift_list: [],
+  game_order_recent: [],
+  game_launch_recent: [],
 });
 
 function parseHistory(text: string | null): string[] {
@@ -125,12 +128,14 @@ function fetchInto(
   service: Endpoint,
   key?: keyof OperationState,
   pick: (reply: ReplyEnvelope) => unknown = replyList,
-  { userBound = false } = {},
+  { userBound = false }: { userBound?: boolean | ((body: Record<string, unknown>) => boolean) } = {},
 ): Effect<OperationState> {
   return async (action, tools) => {
+    const body = bodyOf(action);
     const started = sessionGeneration();
-    const reply = await service(bodyOf(action));
-    if (userBound && sessionGeneration() !== started) return;
+    const reply = await service(body);
+    const guarded = typeof userBound === 'function' ? userBound(body) : userBound;
+    if (guarded && sessionGeneration() !== started) return;
     if (key && isOk(reply)) {
       const value = pick(reply);
       if (value !== undefined) tools.save({ [key]: value } as Partial<OperationState>);
@@ -194,7 +199,8 @@ export const operationModel = (initial: OperationState) =>
       game_detail: fetchInto(apiGameDetail),
       voucher_game: fetchInto(apiVoucherGame),
       voucher_action: fetchInto(apiVoucherAction),
-      get_gift_list: fetchInto(apiGiftList, 'gift_list'),
+      // Type 3 is the user's own gifts; a game's gifts (by gid) belong to no one.
+      get_gift_list: fetchInto(apiGiftList, 'gift_list', replyList, { userBound: (body) => Number(body.type) === 3 }),
       get_gift_list_mine: async (action, tools) => {
         const body = bodyOf(action);
         const started = sessionGeneration();
@@ -206,8 +212,8 @@ export const operationModel = (initial: OperationState) =>
         }
         action.callback?.(reply);
       },
-      game_order_recent: fetchInto(apiGameOrderRecent, 'game_order_recent'),
-      game_launch_recent: fetchInto(apiGameLaunchRecent, 'game_launch_recent'),
+      game_order_recent: fetchInto(apiGameOrderRecent, 'game_order_recent', replyList, { userBound: true }),
+      game_launch_recent: fetchInto(apiGameLaunchRecent, 'game_launch_recent', replyList, { userBound: true }),
       game_server_recent: fetchInto(apiGameServerRecent, 'game_server_recent', wholeList),
       get_article_list: fetchInto(apiArticleList, 'article_list'),
       get_game_article: fetchInto(apiArticleList),

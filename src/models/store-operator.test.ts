@@ -36,6 +36,32 @@ describe('the store accessor', () => {
     expect(logged).toContain('#top');
   });
 
+  it.each([
+    ['JSON text', '{"userid":"1","token":"secret-a"}', '{"userid":"1","token":"***"}'],
+    ['JSON text with spaces', '{ "token" : "secret-a", "b": 1 }', '{ "token" : "***", "b": 1 }'],
+    ['a JSON field named with token', '{"access_token":"secret-a"}', '{"access_token":"***"}'],
+    ['a token that is a number', '{"token":12345678,"b":2}', '{"token":***,"b":2}'],
+    ['JSON text inside a logged JSON string', '{"body":"{\\"token\\":\\"secret-a\\"}"}', '{"body":"{\\"token\\":\\"***\\"}"}'],
+    ['a percent-encoded name', 'https://cs.example/?to%6Ben=secret-a&b=1', 'https://cs.example/?to%6Ben=***&b=1'],
+    ['a percent-encoded name in other letter cases', 'x?%74O%6bEN=secret-a#top', 'x?%74O%6bEN=***#top'],
+    ['an encoded equals sign', 'a?token%3Dsecret-a&b=1', 'a?token%3D***&b=1'],
+  ])('masks the token of %s', async (_case, text, masked) => {
+    installFakeApi();
+    await createAppStore();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    new StoreOperator().logger('text', text);
+    expect(log.mock.calls[0][1]).toBe(masked);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret|12345678/);
+  });
+
+  it('leaves out a field whose name is a percent-encoded token', async () => {
+    installFakeApi();
+    await createAppStore();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    new StoreOperator().logger('record', { 'to%6Ben': 'secret-a', keep: 1 });
+    expect(log.mock.calls[0][1]).toEqual({ keep: 1 });
+  });
+
   it('dispatches only where the state holds the given value', async () => {
     installFakeApi();
     const store = await createAppStore();

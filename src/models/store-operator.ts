@@ -19,19 +19,26 @@ export function runningStore(): RunningStore {
   return running;
 }
 
+// "token" with any of its letters percent-encoded, in any letter case.
+const TOKEN_NAME = '(?:t|%74)(?:o|%6f)(?:k|%6b)(?:e|%65)(?:n|%6e)';
+const TOKEN_KEY = new RegExp(TOKEN_NAME, 'i');
 // A `token=` query value inside any text, such as a page address.
-const TOKEN_IN_TEXT = /(token=)[^&#\s"'<>]*/gi;
+const TOKEN_IN_QUERY = new RegExp(`(${TOKEN_NAME}(?:=|%3d))[^&#\\s"'<>]*`, 'gi');
+// A token field of JSON text, also of JSON text logged inside a JSON string (its quotes escaped).
+const TOKEN_IN_JSON = new RegExp(`(\\\\*"[^"\\\\]*${TOKEN_NAME}[^"\\\\]*\\\\*"\\s*:\\s*(?:\\\\*")?)[^"\\\\,}\\]\\s]*`, 'gi');
+
+const maskText = (text: string) => text.replace(TOKEN_IN_JSON, '$1***').replace(TOKEN_IN_QUERY, '$1***');
 
 /** A copy for the console with every token-like field left out and token values in texts masked. */
 function withoutTokens(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(TOKEN_IN_TEXT, '$1***');
+  if (typeof value === 'string') return maskText(value);
   if (typeof value !== 'object' || value === null) return value;
   // Deeper than this the copy stops: a raw remainder could still hold a token.
   if (depth > 6) return '…';
   if (Array.isArray(value)) return value.map((item) => withoutTokens(item, depth + 1));
   return Object.fromEntries(
     Object.entries(value)
-      .filter(([key]) => !/token/i.test(key))
+      .filter(([key]) => !TOKEN_KEY.test(key))
       .map(([key, item]) => [key, withoutTokens(item, depth + 1)]),
   );
 }

@@ -68,7 +68,7 @@ export async function createAppStore() {
   return store;
 }
 
-/** The user's own lists (gifts, vouchers, messages) are emptied as soon as the user changes. */
+/** The user's own lists (gifts, vouchers, messages, recent games) are emptied as soon as the user changes. */
 function watchUserBoundLists(dispatch: (action: UnknownAction) => unknown): () => void {
   const userId = () => {
     const user = currentUser();

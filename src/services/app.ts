@@ -1,17 +1,17 @@
 import type { StageCallback } from '@/utils/device-fields';
 import { request } from './request';
-import { endpoint, type Body } from './endpoint';
+import { endpoint, sendableBody, type Body } from './endpoint';
 
 /** `/api/app/*` */
 
 /** Start-up init: always 10000 ms; the stage callback follows the request's preparation. */
 export const apiAppInit = (body: Body = {}, onPrepareStage?: StageCallback) =>
-  request({ url: '/api/app/init', data: body, timeout: 10000, onPrepareStage });
+  request({ url: '/api/app/init', data: sendableBody(body), timeout: 10000, onPrepareStage });
 
 /** Posts to the given base (trailing "/" removed) when there is one, else to the API base. */
 export const apiWebUpdate = (body: Body = {}, base = '', timeout = 0) => {
   const trimmed = base.replace(/\/+$/, '');
-  return request({ url: `${trimmed}/api/app/web_update`, data: body, timeout });
+  return request({ url: `${trimmed}/api/app/web_update`, data: sendableBody(body), timeout });
 };
 
 export const apiReportInstall = endpoint('/api/app/report_install');

@@ -161,6 +161,9 @@ describe('login adoption', () => {
     ['a record without token', { userid: '10002' }],
     ['a record without userid', { token: 'tok-b' }],
     ['an empty token', { userid: '10002', token: '' }],
+    ['a blank token', { userid: '10002', token: ' ' }],
+    ['a blank userid', { userid: ' ', token: 'tok-b' }],
+    ['a userid of tabs and a token of new lines', { userid: '\t', token: '\n\n' }],
   ])('leaves the session and the stored user as they were for a reply with %s', async (_name, data) => {
     globals.setCurrentUser(userA);
     localStorage.setItem('velvo_user', '{"userid":"10001","token":"tok-a"}');

@@ -5,7 +5,7 @@ import { firePageEvent } from '@/utils/events';
 import { appGlobals, currentUser, isUserDecided, setCurrentUser } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
 import { addLoginHistory } from '@/utils/login-history';
-import { isRecord, type ReplyEnvelope, type UserRecord } from '@/utils/records';
+import { isRecord, isUsableUser, type ReplyEnvelope, type UserRecord } from '@/utils/records';
 import { sessionGeneration } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageRemove, storageSet } from '@/utils/storage';
 
@@ -26,11 +26,14 @@ export interface RequestOptions {
 /** A request that got no usable reply: transport error, time-out, HTTP error status or a body that is not JSON. */
 export class RequestError extends Error {
   readonly status?: number;
+  /** The time limit passed before any reply came. */
+  readonly timedOut: boolean;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, timedOut = false) {
     super(message);
     this.name = 'RequestError';
     this.status = status;
+    this.timedOut = timedOut;
   }
 }
 
@@ -99,7 +102,7 @@ function loginTypeOf(url: string, data: Record<string, unknown>): number | null 
   }
 }
 
-const timedOut = (address: string, timeout: number) => new RequestError(`Request to ${address} timed out after ${timeout}ms`);
+const timedOut = (address: string, timeout: number) => new RequestError(`Request to ${address} timed out after ${timeout}ms`, undefined, true);
 
 async function send(method: string, address: string, headers: Record<string, string>, body: unknown, limit: RequestLimit) {
   let response: Response;
@@ -108,7 +111,8 @@ async function send(method: string, address: string, headers: Record<string, str
       method: method.toUpperCase(),
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      signal: limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined,
+      // The whole wait's own signal aborts the fetch when its time is up.
+      signal: limit.signal ?? (limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined),
     });
   } catch (error) {
     const name = (error as { name?: string })?.name;
@@ -128,14 +132,6 @@ async function send(method: string, address: string, headers: Record<string, str
   } catch {
     throw new RequestError(`Request to ${address} answered with a reply that is not JSON`, response.status);
   }
-}
-
-/** Only a record that names the account and its token can become the current user. */
-function isUserRecord(value: unknown): value is UserRecord {
-  if (!isRecord(value)) return false;
-  const { userid, token } = value;
-  const hasId = (typeof userid === 'string' && userid !== '') || (typeof userid === 'number' && Number.isFinite(userid));
-  return hasId && typeof token === 'string' && token !== '';
 }
 
 async function adoptLogin(user: UserRecord, url: string, data: Record<string, unknown>): Promise<void> {
@@ -261,7 +257,7 @@ async function sendRequest<T>(options: RequestOptions, isLoginRequest: boolean, 
   if (status === 200 && code === 200) {
     const payload = isRecord(envelope.data) ? envelope.data : null;
     const multiusers = payload?.multiusers;
-    if (isLoginRequest && isUserRecord(payload) && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
+    if (isLoginRequest && isUsableUser(payload) && (multiusers === undefined || multiusers === null) && sessionGeneration() === started) {
       await adoptLogin(payload, url, data);
     }
     return envelope;

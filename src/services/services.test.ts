@@ -11,7 +11,7 @@ type AnyService = (...args: unknown[]) => Promise<unknown>;
 const all: Record<string, AnyService> = { ...acts, ...app, ...operation, ...user, apiGetVipBenefits: member.apiGetVipBenefits } as never;
 
 const LOGIN = ['apiLogin', 'apiLoginPhone', 'apiPhoneGet', 'apiLoginToken', 'apiLoginThird', 'apiAccountUpdate', 'apiAccountBind'];
-const TIMED = ['apiGetSearchKeywords', 'apiTagList', 'apiCardList', 'apiGameList', 'apiAdList', 'apiLoginToken'];
+const TIMED = ['apiGetSearchKeywords', 'apiTagList', 'apiCardList', 'apiGameList', 'apiAdList', 'apiLoginToken', 'apiPhoneGet'];
 // Paths whose function name does not follow from the path.
 const PATHS: Record<string, string> = {
   apiActsList: '/api/acts/list',
@@ -63,5 +63,33 @@ describe('service functions', () => {
   ])('web update with base %j posts to %s', async (base, url) => {
     await app.apiWebUpdate({}, base, 2000);
     expect(vi.mocked(request)).toHaveBeenCalledWith({ url, data: {}, timeout: 2000 });
+  });
+
+  it.each([
+    ['gid', 12, 12],
+    ['gid', '12', '12'],
+    ['gid', { gid: 12, name: '星城online' }, undefined],
+    ['gid', [12], undefined],
+    ['gid', true, undefined],
+    ['gid', null, undefined],
+    ['gid', Number.NaN, undefined],
+    ['gid', ' ', undefined],
+    ['gameid', { gameid: 3 }, undefined],
+    ['packetid', 10002, 10002],
+    ['giftid', { giftID: 5 }, undefined],
+    ['voucherid', 'v-1', 'v-1'],
+    ['subid', {}, undefined],
+    ['tagid', '21', '21'],
+    ['gift_ids', [1, '2', { giftID: 3 }, null], [1, '2']],
+    ['gift_ids', '1,2', undefined],
+    ['gameServerIDs', [], []],
+    ['keyword', { any: 'shape' }, { any: 'shape' }],
+  ])('sends %s given as %j as %j', async (field, given, sent) => {
+    for (const fn of [operation.apiGameDetail, operation.apiGiftClaim, operation.apiCardList, app.apiLoginGame]) {
+      vi.mocked(request).mockClear();
+      await fn({ [field]: given, page: 1 });
+      const [options] = vi.mocked(request).mock.calls[0] as [{ data: Record<string, unknown> }];
+      expect(options.data).toEqual(sent === undefined ? { page: 1 } : { [field]: sent, page: 1 });
+    }
   });
 });

@@ -4,7 +4,7 @@ import { endpoint, timedEndpoint } from './endpoint';
 export const apiGetPhoneCode = endpoint('/api/user/get_phone_code');
 export const apiLogin = endpoint('/api/user/login', { login: true });
 export const apiLoginPhone = endpoint('/api/user/login_phone', { login: true });
-export const apiPhoneGet = endpoint('/api/user/phone_get', { login: true });
+export const apiPhoneGet = timedEndpoint('/api/user/phone_get', { login: true });
 export const apiLoginToken = timedEndpoint('/api/user/login_token', { login: true });
 export const apiLoginThird = endpoint('/api/user/login_third', { login: true });
 export const apiPasswordChange = endpoint('/api/user/password_change');

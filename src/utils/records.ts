@@ -32,3 +32,17 @@ export interface LoginHistoryEntry {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * Whether a record can become the signed-in user: it names the account and its token, neither
+ * blank. The request wrapper and every login screen decide with this one check, so a reply can
+ * never count as a login on one side and as a failure on the other.
+ */
+export function isUsableUser(value: unknown): value is UserRecord & { userid: string | number; token: string } {
+  if (!isRecord(value)) return false;
+  const { userid, token } = value;
+  const hasId = hasText(userid) || (typeof userid === 'number' && Number.isFinite(userid));
+  return hasId && hasText(token);
+}

@@ -99,3 +99,38 @@ test.describe('one-click login that the SDK cannot offer', () => {
     expect(await shell.calls('KvbThirdPartyPlugin', 'loginAuthNumberLogin')).toHaveLength(0);
   });
 });
+
+test.describe('one-click login in a shell that never answers', () => {
+  const HUNG = { hang: true };
+
+  for (const method of ['loginAuthNumberInit', 'loginAuthNumberLogin'] as const) {
+    test.describe(`${method}`, () => {
+      test.use({ shellConfig: { answers: { KvbThirdPartyPlugin: { [method]: HUNG } } } });
+
+      test('gives up after its time limit and opens the phone form without one-click', async ({ page, sample, shell }) => {
+        await openApp(page, sample);
+        await gate(page).requireLogin();
+        const form = page.getByRole('dialog', { name: '手机号登录' });
+        await expect(form).toBeVisible({ timeout: 8000 });
+        await expect(form.getByRole('button', { name: '快捷登录' })).toHaveCount(0);
+        expect(await shell.calls('KvbThirdPartyPlugin', 'loginAuthNumberQuitLogin')).toHaveLength(method === 'loginAuthNumberLogin' ? 1 : 0);
+        expect(await sample.requests('/api/user/phone_get')).toHaveLength(0);
+      });
+    });
+  }
+
+  test.describe('and a server whose phone_get never answers', () => {
+    test.use({ shellConfig: {} });
+
+    test('gives up the exchange, opens the phone form and signs nobody in', async ({ page, sample }) => {
+      await openApp(page, sample);
+      await sample.scenario({ path: '/api/user/phone_get', hang: true });
+      await gate(page).requireLogin();
+      const form = page.getByRole('dialog', { name: '手机号登录' });
+      await expect(form).toBeVisible({ timeout: 8000 });
+      expect(await sample.requests('/api/user/phone_get')).toHaveLength(1);
+      expect(await storedInShell(page, 'velvo_user')).toBeNull();
+      await expect(form.getByRole('button', { name: '快捷登录' })).toHaveCount(0);
+    });
+  });
+});

@@ -1,4 +1,5 @@
-import { cardIdOfKey, hasClickKey, isPublishTimeAhead } from './game-record';
+import { MEDIA_ADDRESSES } from '@/test-utils/media-addresses';
+import { cardIdOfKey, hasClickKey, isPublishTimeAhead, mediaOf, pictureOr } from './game-record';
 
 describe('click-report keys', () => {
   it.each([
@@ -35,4 +36,11 @@ describe('publish time ahead', () => {
     ['', false],
     [undefined, false],
   ])('%j', (time, ahead) => expect(isPublishTimeAhead(time, now)).toBe(ahead));
+});
+
+describe('picture and video addresses from the server', () => {
+  it.each(MEDIA_ADDRESSES)('%j draws %j, else the placeholder', (address, drawn) => {
+    expect(mediaOf(address)).toBe(drawn);
+    expect(pictureOr(address, '/placeholder.svg')).toBe(drawn ?? '/placeholder.svg');
+  });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/records';
+import { isMediaUrl } from '@/utils/validators';
 
 /** A tag of a game; `level` 1 marks a main tag. */
 export interface GameTag {
@@ -94,5 +95,11 @@ export function isPublishTimeAhead(publishtime: unknown, now = new Date()): bool
   return typeof publishtime === 'string' && localTimeText(now) < publishtime;
 }
 
-/** A picture address, or the placeholder when the record has none. */
-export const pictureOr = (address: unknown, placeholder: string): string => textOf(address) || placeholder;
+/**
+ * A picture or video address from the server that may be drawn: an http(s) address or a path of
+ * the app's own. A script, data or file address counts as none.
+ */
+export const mediaOf = (address: unknown): string | undefined => (isMediaUrl(address) ? address : undefined);
+
+/** A picture address, or the placeholder when the record has none that may be drawn. */
+export const pictureOr = (address: unknown, placeholder: string): string => mediaOf(address) ?? placeholder;

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import placeholderIcon from '@/assets/placeholder-icon.svg';
+import placeholderPoster from '@/assets/placeholder-poster.svg';
 import type { AppStore } from '@/models/store';
 import { renderWithStore } from '@/test-utils/render-with-store';
 import { installFakeApi, settle, type FakeApi } from '@/test-utils/fake-api';
@@ -209,6 +211,15 @@ describe('what each form draws', () => {
   it('quotes the remark under the row when asked', async () => {
     await draw({ game: game(), showDesc: true });
     expect(screen.getByText('“经典玩法重现”')).toBeInTheDocument();
+  });
+
+  it('draws no picture, poster or video from an address that is not http(s) or a path of the app', async () => {
+    const hostile = ['data:image/svg+xml,<svg onload=alert(1)>', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA'];
+    await draw({ game: game({ icon: hostile[0], pic: hostile[1], toppic: hostile[0], videos: { url: hostile[2] } }), displayType: 'topBanner' });
+    const drawn = [...document.body.querySelectorAll('img, video, source')].flatMap((element) => [element.getAttribute('src'), element.getAttribute('poster')]);
+    expect(drawn.filter((address) => address && hostile.includes(address))).toEqual([]);
+    expect(document.body.querySelector('video')).toBeNull();
+    expect(screen.getAllByRole('img', { name: '星城online' }).map((image) => image.getAttribute('src'))).toEqual([placeholderPoster, placeholderIcon]);
   });
 
   it('draws nothing without a game', async () => {

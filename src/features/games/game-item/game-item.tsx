@@ -7,7 +7,7 @@ import placeholderIcon from '@/assets/placeholder-icon.svg';
 import placeholderPoster from '@/assets/placeholder-poster.svg';
 import { GameActionButton } from '../action-button/game-action-button';
 import { DiscountBadge } from '../discount-badge/discount-badge';
-import { pictureOr, textOf, type GameRecord } from '../game-record';
+import { mediaOf, pictureOr, textOf, type GameRecord } from '../game-record';
 import { VideoPlayer } from '../video-player/video-player';
 import { GameItemCounts } from './game-item-counts';
 import { elementsOf, sameDayReleaseText, tagText, upcomingLaunchText, welfareTagTexts, type GameItemDisplayType, type GameItemElement } from './game-item-rules';
@@ -78,9 +78,9 @@ function Rank({ rank, small, plain }: { rank: number; small: boolean; plain: boo
 }
 
 function TopBanner({ game }: { game: GameRecord }) {
-  const picture = textOf(game.pic) || textOf(game.toppic);
-  const videoUrl = game.videos && typeof game.videos === 'object' ? game.videos.url : undefined;
-  if (typeof videoUrl === 'string' && videoUrl !== '') {
+  const picture = mediaOf(game.pic) ?? mediaOf(game.toppic) ?? '';
+  const videoUrl = mediaOf(game.videos && typeof game.videos === 'object' ? game.videos.url : undefined);
+  if (videoUrl) {
     return (
       <div className={styles.media}>
         <VideoPlayer url={videoUrl} poster={picture || undefined} fitPoster playsinline />

@@ -6,6 +6,7 @@ import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { setFullscreenFlag } from '../full-screen-flag';
+import { mediaOf } from '../game-record';
 import { EnterFullScreenIcon, ExitFullScreenIcon, MutedIcon, PauseIcon, PlayIcon, SoundIcon } from './video-icons';
 import { DEFAULT_RATIO, ratioOf, sourceKey, timeText, urlIdentity } from './video-rules';
 import styles from './video-player.module.css';
@@ -46,8 +47,8 @@ const isFlagSet = (value: unknown) => value !== undefined && value !== null && v
 function sourcesOf(url: unknown): Array<{ src: string; type?: string }> {
   const list = Array.isArray(url) ? url : [url];
   return list.flatMap((entry) => {
-    if (typeof entry === 'string') return [{ src: entry }];
-    if (entry && typeof entry === 'object' && typeof (entry as { src?: unknown }).src === 'string') {
+    if (typeof entry === 'string') return mediaOf(entry) ? [{ src: entry }] : [];
+    if (entry && typeof entry === 'object' && mediaOf((entry as { src?: unknown }).src)) {
       const { src, type } = entry as { src: string; type?: unknown };
       return [{ src, type: typeof type === 'string' ? type : undefined }];
     }
@@ -56,7 +57,10 @@ function sourcesOf(url: unknown): Array<{ src: string; type?: string }> {
 }
 
 /** One promotional video in a box with a poster, a play overlay and, in detail mode, a control bar. */
-export function VideoPlayer({ url, poster, isdetail, fitPoster = false, className, style, playsinline, playsInline, ...videoProps }: VideoPlayerProps) {
+export function VideoPlayer({ url: givenUrl, poster: givenPoster, isdetail, fitPoster = false, className, style, playsinline, playsInline, ...videoProps }: VideoPlayerProps) {
+  // Addresses come from the server: one that may not be drawn counts as none.
+  const url = typeof givenUrl === 'string' ? mediaOf(givenUrl) : givenUrl;
+  const poster = mediaOf(givenPoster);
   const detail = isFlagSet(isdetail);
   const key = sourceKey(url, poster);
   const identity = urlIdentity(url);

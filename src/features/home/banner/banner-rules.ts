@@ -1,4 +1,4 @@
-import { countText, firstItemOf, isFields, isPublishTimeAhead, isSet, numberOf, recordsOf, strengthText, textOf, type Fields } from '../shared/fields';
+import { countText, firstItemOf, isFields, isPublishTimeAhead, isSet, numberOf, recordsOf, strengthText, pictureOf, textOf, type Fields } from '../shared/fields';
 
 export const CONFIG_TYPE = 40003;
 export const GAME_SLIDE_TYPE = 40001;
@@ -37,8 +37,8 @@ export function recentPlayReport(loaded: boolean, config: Fields | undefined): R
 /** A slide's picture: `cardData` for `dataType` 5, the first item's `pic` for 2. */
 export function slidePicture(card: Fields): string {
   const dataType = numberOf(card.dataType);
-  if (dataType === 5) return textOf(card.cardData);
-  if (dataType === 2) return textOf(firstItemOf(card.data)?.pic);
+  if (dataType === 5) return pictureOf(card.cardData) ?? '';
+  if (dataType === 2) return pictureOf(firstItemOf(card.data)?.pic) ?? '';
   return '';
 }
 

@@ -1,7 +1,7 @@
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { openCard } from '@/features/shell';
 import type { CardRecord } from '@/models/operation-rules';
-import { firstItemOf, numberOf, textOf, type Fields } from '../shared/fields';
+import { firstItemOf, numberOf, pictureOf, textOf, type Fields } from '../shared/fields';
 import { BannerPicture } from './banner-picture';
 import { GAME_SLIDE_TYPE, slideDetail, slidePicture, slideTags } from './banner-rules';
 import styles from './home-banner.module.css';
@@ -25,7 +25,7 @@ export function BannerSlide({ card, index }: { card: Fields; index: number }) {
 function GameCaption({ picture, title, game }: { picture: string; title: string; game: Fields }) {
   const detail = slideDetail(game);
   const tags = slideTags(game);
-  const icon = textOf(game.icon);
+  const icon = pictureOf(game.icon);
   return (
     <span className={styles.caption}>
       {picture && <img className={styles.backdrop} src={picture} alt="" aria-hidden decoding="async" loading="lazy" />}

@@ -3,7 +3,7 @@ import { WebViewOpener } from '@/features/shell';
 import { articleUrl, onPosterError } from '@/models/app-actions';
 import { reportClick } from '@/services/analytics';
 import fallback from '@/assets/placeholder-poster.svg';
-import { firstItemOf, hasClickKey, isSet, textOf, type Fields } from '../shared/fields';
+import { firstItemOf, hasClickKey, isSet, pictureOf, textOf, type Fields } from '../shared/fields';
 import { articleKindWord, showsTitle } from './card-rules';
 import styles from './cards.module.css';
 
@@ -20,7 +20,7 @@ export default function ArticleCard(card: Fields) {
   return (
     <button type="button" className={`${styles.tap} ${styles.plain}`} onClick={open}>
       <span className={`${styles.wide} ${styles.flat}`}>
-        <CachedImage src={textOf(article?.pic) || fallback} alt={textOf(card.title)} loading="lazy" decoding="async" onError={onPosterError} />
+        <CachedImage src={pictureOf(article?.pic) ?? fallback} alt={textOf(card.title)} loading="lazy" decoding="async" onError={onPosterError} />
         {isSet(article?.type) && <span className={`${styles.badge} ${styles.kind}`}>{articleKindWord(article?.type)}</span>}
       </span>
       {showsTitle(card.title) && <span className={`${styles.titleUnder} ${styles.block}`}>{textOf(card.title)}</span>}

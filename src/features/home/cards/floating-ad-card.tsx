@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { openCard } from '@/features/shell';
 import type { CardRecord } from '@/models/operation-rules';
-import { textOf, type Fields } from '../shared/fields';
+import { pictureOf, textOf, type Fields } from '../shared/fields';
 import styles from './floating-ad-card.module.css';
 
 const SHOW_AFTER_MS = 3000;
@@ -11,7 +11,7 @@ const SHOW_AFTER_MS = 3000;
 /** A small round ad over the home route, shown a while after arriving there (kind 10014). */
 export default function FloatingAdCard(card: Fields) {
   const { pathname } = useLocation();
-  const picture = textOf(card.cardData);
+  const picture = pictureOf(card.cardData) ?? '';
   const [shown, setShown] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const [shownFor, setShownFor] = useState({ picture, dismissed, pathname });

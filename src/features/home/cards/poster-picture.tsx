@@ -3,7 +3,7 @@ import { openCard } from '@/features/shell';
 import { onPosterError } from '@/models/app-actions';
 import type { CardRecord } from '@/models/operation-rules';
 import fallback from '@/assets/placeholder-poster.svg';
-import { textOf, type Fields } from '../shared/fields';
+import { pictureOf, textOf, type Fields } from '../shared/fields';
 import styles from './cards.module.css';
 
 /** A poster whose tap follows the jump of the card's first item. */
@@ -11,7 +11,7 @@ export function PosterPicture({ card, marked }: { card: Fields; marked: boolean 
   return (
     <button type="button" className={`${styles.tap} ${styles.wide} ${styles.poster}`} onClick={() => void openCard(card as CardRecord)}>
       <CachedImage
-        src={textOf(card.cardData) || fallback}
+        src={pictureOf(card.cardData) ?? fallback}
         alt={textOf(card.title)}
         loading="lazy"
         decoding="async"

@@ -1,7 +1,7 @@
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { GameItem } from '@/features/games';
 import { onPosterError } from '@/models/app-actions';
-import { firstItemOf, textOf, type Fields } from '../shared/fields';
+import { firstItemOf, pictureOf, textOf, type Fields } from '../shared/fields';
 import { scoreText } from './card-rules';
 import { openGameDetail } from './open-game';
 import logo from './app-logo.svg';
@@ -14,7 +14,7 @@ export default function SingleGameCard(card: Fields) {
   return (
     <div className={`${styles.plain} ${styles.padded}`}>
       <button type="button" className={`${styles.tap} ${styles.wide}`} onClick={() => openGameDetail(game)}>
-        <CachedImage src={textOf(game.pic) || logo} alt={textOf(game.name)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
+        <CachedImage src={pictureOf(game.pic) ?? logo} alt={textOf(game.name)} loading="lazy" decoding="async" data-media-placeholder="on" onError={onPosterError} />
         <span className={styles.badge}>
           <span className={styles.star} aria-hidden>
             ★

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { WebViewOpener } from '@/features/shell';
-import { textOf, type Fields } from '../shared/fields';
+import { pictureOf, textOf, type Fields } from '../shared/fields';
 import { richTextOf } from './rich-text';
 import { TagGameListBody } from './tag-game-list-body';
 import { useTagGames } from './use-tag-games';
@@ -22,7 +22,7 @@ function Description({ encoded, title }: { encoded: string; title: string }) {
 /** A tag's games under the tag's banner and description (kind 60002). */
 export default function TagGameListWithHeader({ cardID, cardData, title, topBanner, description, padding }: Fields) {
   const list = useTagGames(cardID, cardData);
-  const banner = textOf(topBanner);
+  const banner = pictureOf(topBanner);
   const text = textOf(description);
   const header =
     banner || text ? (

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isMediaUrl } from '@/utils/validators';
 
 /** Readers of server records, which may hold anything in any field. */
 
@@ -52,5 +53,8 @@ export function isPublishTimeAhead(publishtime: unknown): boolean {
 /** A click key that names something: "" and "{}" name nothing. */
 export const hasClickKey = (collkey: unknown) => isSet(collkey) && collkey !== '{}';
 
-/** A picture address for an image element: none rather than "", which would fetch the page itself. */
-export const pictureOf = (value: unknown): string | undefined => textOf(value) || undefined;
+/**
+ * A picture address from the server for an image element: an http(s) address or a path of the
+ * app's own, else none (never "", which would fetch the page itself, nor a script or data address).
+ */
+export const pictureOf = (value: unknown): string | undefined => (isMediaUrl(value) ? value : undefined);

@@ -51,7 +51,8 @@ export function ChangePasswordForm({ handleChange }: LoginFormProps) {
         loginToast(messageOf(reply, '修改失败'));
         return;
       }
-      loginToast('修改成功，请使用新的密码登录');
+      // Above the sheet: the password login that comes up next has its logo in the middle.
+      loginToast('修改成功，请使用新的密码登录', { position: 'top', maskClassName: styles.wideToast });
       await signOutHere();
       // Takes away the page that opened the form.
       setInlineView({ visible: false });

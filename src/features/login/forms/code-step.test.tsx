@@ -111,15 +111,26 @@ describe('logging in with the code', () => {
     ['a refusal without a message', { code: 500, msg: '', data: null }, '登录失败'],
     ['a success without a user record', ok({ multiusers: null, nickname: 'x' }), '登录失败'],
     ['a success with a list', ok([SAMPLE_USER]), '登录失败'],
-  ])('keeps the form and the code after %s', async (_case, reply, text) => {
+    ['a success with a blank token', ok({ ...SAMPLE_USER, token: ' ' }), '登录失败'],
+    ['a success with a blank userid', ok({ ...SAMPLE_USER, userid: '  ' }), '登录失败'],
+  ])('keeps the form, the code and the session after %s', async (_case, reply, text) => {
     const { api, store, user } = await codeStep(2);
     api.reply('/api/user/login_phone', () => reply);
+    const changed = vi.fn();
+    window.addEventListener('velvoUserChanged', changed);
     await user.type(screen.getByPlaceholderText('请输入验证码'), '000000');
     await user.click(screen.getByRole('button', { name: '登录' }));
     await findToast(text);
+    await flush();
+    window.removeEventListener('velvoUserChanged', changed);
     expect(screen.queryByText('登录成功')).not.toBeInTheDocument();
     expect(store.getState().global.loginVisible).toBe(true);
     expect(screen.getByPlaceholderText('请输入验证码')).toHaveValue('000000');
+    expect(currentUser()).toBeNull();
+    expect(localStorage.getItem('velvo_user')).toBeNull();
+    expect(localStorage.getItem('velvo_user_login_history')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(api.bodies('/api/app/report_user_login')).toEqual([]);
   });
 
   it('sends one login for a double tap', async () => {

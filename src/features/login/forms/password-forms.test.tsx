@@ -67,17 +67,28 @@ describe('account and password login', () => {
   it.each([
     ['a wrong password', { code: 400, msg: '账号或密码错误', data: null }, '账号或密码错误'],
     ['a success without a token', ok({ userid: '10001' }), '登录失败'],
+    ['a success with a blank token', ok({ userid: '10001', token: ' ' }), '登录失败'],
+    ['a success with a blank userid', ok({ userid: ' ', token: 'tok-a' }), '登录失败'],
     ['no usable reply', new Response('', { status: 503 }), '登录失败'],
-  ])('keeps the form after %s', async (_case, reply, text) => {
+  ])('keeps the form and the session as they were after %s', async (_case, reply, text) => {
     const { api, store } = await drawPanel({ agreed: true, at: 3 });
     api.reply('/api/user/login', () => reply);
+    const changed = vi.fn();
+    window.addEventListener('velvoUserChanged', changed);
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('请输入账号或手机号'), 'qa_user1');
     await user.type(screen.getByPlaceholderText('请输入密码'), 'abc999');
     await user.click(screen.getByRole('button', { name: '登录' }));
     await findToast(text);
+    await flush();
+    window.removeEventListener('velvoUserChanged', changed);
     expect(store.getState().global.loginVisible).toBe(true);
     expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('abc999');
+    expect(currentUser()).toBeNull();
+    expect(localStorage.getItem('velvo_user')).toBeNull();
+    expect(localStorage.getItem('velvo_user_login_history')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(api.bodies('/api/app/report_user_login')).toEqual([]);
   });
 });
 
@@ -124,7 +135,9 @@ describe('changing the password', () => {
     window.addEventListener('velvoUserChanged', changed);
     api.reply('/api/user/password_change', () => ({ code: 200, msg: '密码修改成功', data: null }));
     await fill({ 请输入旧密码: 'abc123', 请输入新密码: 'new123', 请再次输入新密码: 'new123' });
-    await findToast('修改成功，请使用新的密码登录');
+    const toast = await findToast('修改成功，请使用新的密码登录');
+    // The password login comes up under it: the toast keeps clear of its logo, above the sheet.
+    expect(toast.closest<HTMLElement>('.adm-toast-main')?.style.top).toBe('20%');
     await flush();
     window.removeEventListener('velvoUserChanged', changed);
     expect(api.bodies('/api/user/password_change')).toEqual([expect.objectContaining({ password: 'abc123', newpassword: 'new123' })]);

@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok } from '@/test-utils/fake-api';
 import { clearToasts, drawPanel, findToast, flush, SAMPLE_USER } from '../test-kit/panel-kit';
+import pendingPicture from '../icons/real-name-pending.svg';
+import verifiedPicture from '../icons/real-name.svg';
 
 afterEach(async () => {
   await clearToasts();
@@ -62,12 +64,13 @@ describe('real-name verification', () => {
 
 describe('real-name status', () => {
   it.each([
-    ['a verified user', { ...SAMPLE_USER, isauth: 1 }, '您已完成实名认证'],
-    ['an unverified user', SAMPLE_USER, '您还未实名认证'],
-    ['nobody', null, '您还未实名认证'],
-  ])('reads for %s: %s', async (_case, user, text) => {
+    ['a verified user', { ...SAMPLE_USER, isauth: 1 }, '您已完成实名认证', verifiedPicture],
+    ['an unverified user', SAMPLE_USER, '您还未实名认证', pendingPicture],
+    ['nobody', null, '您还未实名认证', pendingPicture],
+  ])('reads for %s as it should, under its own picture', async (_case, user, text, picture) => {
     await drawPanel({ user, at: 6 });
     expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('dialog').querySelector('img')?.getAttribute('src')).toBe(picture);
   });
 
   it('leads to the verification from "前往"', async () => {

@@ -3,6 +3,7 @@ import { useCurrentUser } from '@/components/hooks/use-current-user';
 import { apiAuthentication } from '@/services/user';
 import { debugLog } from '@/utils/log';
 import { validators } from '@/utils/validators';
+import pending from '../icons/real-name-pending.svg';
 import verified from '../icons/real-name.svg';
 import { codeOf, isOn, messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
@@ -72,7 +73,7 @@ export function RealNameStatus({ handleChange }: LoginFormProps) {
     <div className={styles.form}>
       <FormHeading title="实名认证" />
       <div className={styles.status}>
-        <img className={`${styles.statusPicture} ${done ? '' : styles.pending}`} src={verified} alt="" />
+        <img className={styles.statusPicture} src={done ? verified : pending} alt="" />
         <p className={styles.statusLine}>
           {done ? (
             '您已完成实名认证'

@@ -212,6 +212,81 @@ describe('login', () => {
   });
 });
 
+describe('a shell or a server that never answers', () => {
+  const never = () => new Promise<never>(() => {});
+  // Past the 3000 ms the client hands the SDK, and its margin.
+  const LIMIT_MS = 5000;
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Opens the panel at index 0 and lets the clock run past the limit. */
+  async function openAndWait(client: LoginQuick) {
+    globals.appGlobals.loginQuick = client;
+    let opened = false;
+    const opening = runEffect(store, { type: 'global/loginVisible', payload: { visible: true, formIndex: 0 } }).then(() => (opened = true));
+    await act(() => vi.advanceTimersByTimeAsync(LIMIT_MS - 100));
+    const early = opened;
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => opening);
+    return early;
+  }
+
+  it.each([
+    ['the emulator probe', () => shell.kvb.getEmulatorStatus.mockImplementation(never)],
+    ['the SDK start', () => shell.kvb.loginAuthNumberInit.mockImplementation(never)],
+  ])('counts one-click as not available when %s never answers, and opens form 1', async (_case, arrange) => {
+    arrange();
+    const client = new LoginQuick();
+    expect(await openAndWait(client)).toBe(false);
+    expect(panel()).toEqual({ loginVisible: true, formIndex: 1 });
+    expect(client.available).toBe(false);
+    expect(shell.kvb.loginAuthNumberLogin).not.toHaveBeenCalled();
+  });
+
+  it('gives up a login call that never answers: closes the SDK page and opens form 1 for good', async () => {
+    shell.kvb.loginAuthNumberLogin.mockImplementation(never);
+    const client = new LoginQuick();
+    globals.appGlobals.loginQuick = client;
+    await act(() => runEffect(store, { type: 'global/loginVisible', payload: { visible: true, formIndex: 0 } }));
+    await act(() => vi.advanceTimersByTimeAsync(LIMIT_MS - 100));
+    expect(panel()).toEqual({ loginVisible: true, formIndex: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(panel()).toEqual({ loginVisible: true, formIndex: 1 });
+    expect(shell.kvb.loginAuthNumberQuitLogin).toHaveBeenCalledTimes(1);
+    expect(client.available).toBe(false);
+    expect(api.bodies('/api/user/phone_get')).toHaveLength(0);
+  });
+
+  it('gives up a phone_get that never answers, opens form 1 and signs nobody in', async () => {
+    // The request's own time limit aborts it, so a late reply can never sign anybody in.
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      const controller = new AbortController();
+      setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+      return controller.signal;
+    });
+    const answered = globalThis.fetch;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+      new Promise((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        void answered(url, init).then(resolve, reject);
+      }),
+    );
+    api.hold('/api/user/phone_get', ok(USER));
+    const changed = vi.fn();
+    window.addEventListener('velvoUserChanged', changed);
+    const client = new LoginQuick();
+    await openAndWait(client);
+    expect(api.bodies('/api/user/phone_get')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(LIMIT_MS));
+    window.removeEventListener('velvoUserChanged', changed);
+    expect(panel()).toEqual({ loginVisible: true, formIndex: 1 });
+    expect(client.available).toBe(false);
+    expect(globals.currentUser()).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+  });
+});
+
 describe('events of the SDK page', () => {
   async function readyClient() {
     const client = new LoginQuick();

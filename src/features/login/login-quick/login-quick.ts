@@ -1,9 +1,11 @@
 import { KvbThirdParty, type KvbCallbackEvent } from '@/native/plugins/kvb';
 import { reportUserLogin } from '@/services/analytics';
+import { RequestError } from '@/services/request';
 import { apiPhoneGet } from '@/services/user';
 import { setAgree, setInlineView, setLoginPanel, setLoginVisible } from '@/models/app-actions';
 import { agreementLinks, oneClickLoginConfig } from '@/utils/config';
 import type { LoginQuickClient } from '@/utils/globals';
+import { withTimeout } from '@/utils/async';
 import { debugLog } from '@/utils/log';
 import { isRecord } from '@/utils/records';
 import { isHttpUrl } from '@/utils/validators';
@@ -11,6 +13,8 @@ import { loggedInUser, messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
 
 const SDK_TIMEOUT_MS = 3000;
+// The SDK is handed 3000 ms; a shell or a server that has not answered this much later never will.
+const ANSWER_LIMIT_MS = SDK_TIMEOUT_MS + 2000;
 
 function parseJson(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
@@ -75,7 +79,7 @@ export class LoginQuick implements LoginQuickClient {
   }
 
   private async initOnce(): Promise<void> {
-    const { isEmulator } = await KvbThirdParty.getEmulatorStatus();
+    const { isEmulator } = await withTimeout(KvbThirdParty.getEmulatorStatus(), ANSWER_LIMIT_MS, 'one-click emulator probe timed out');
     if (isEmulator) {
       this.isInitialized = true;
       this.available = false;
@@ -84,13 +88,17 @@ export class LoginQuick implements LoginQuickClient {
     if (this.isInitialized) return;
     try {
       // The SDK's own logger stays off: it would print the options, the secret key among them.
-      const { result } = await KvbThirdParty.loginAuthNumberInit({
-        secretKey: oneClickLoginConfig.secretKey,
-        privacyAgreementURL: agreementLinks.privacy_agreement,
-        userAgreementURL: agreementLinks.user_agreement,
-        timeout: SDK_TIMEOUT_MS,
-        needLogger: false,
-      });
+      const { result } = await withTimeout(
+        KvbThirdParty.loginAuthNumberInit({
+          secretKey: oneClickLoginConfig.secretKey,
+          privacyAgreementURL: agreementLinks.privacy_agreement,
+          userAgreementURL: agreementLinks.user_agreement,
+          timeout: SDK_TIMEOUT_MS,
+          needLogger: false,
+        }),
+        ANSWER_LIMIT_MS,
+        'one-click init timed out',
+      );
       this.isInitialized = true;
       this.available = result === true;
       if (this.available) this.addListener();
@@ -114,8 +122,10 @@ export class LoginQuick implements LoginQuickClient {
     }
     let answer: { result?: boolean; resultData?: string };
     try {
-      answer = await KvbThirdParty.loginAuthNumberLogin({ timeout: SDK_TIMEOUT_MS });
+      answer = await withTimeout(KvbThirdParty.loginAuthNumberLogin({ timeout: SDK_TIMEOUT_MS }), ANSWER_LIMIT_MS, 'one-click login timed out');
     } catch (error) {
+      // Its page may still be up: take it away, so the form below is seen.
+      this.quit();
       this.available = false;
       setLoginPanel(true, 1);
       console.log(`一键登录失败: ${(error as Error)?.message ?? String(error)}`);
@@ -137,9 +147,15 @@ export class LoginQuick implements LoginQuickClient {
   private async exchange(token: string): Promise<void> {
     let reply: unknown;
     try {
-      reply = await apiPhoneGet({ access_token: token });
+      reply = await apiPhoneGet({ access_token: token }, ANSWER_LIMIT_MS);
     } catch (error) {
       debugLog('one-click exchange failed', error);
+      if (error instanceof RequestError && error.timedOut) {
+        // A server that never answers: one-click is not offered again, the phone form is.
+        this.available = false;
+        setLoginPanel(true, 1);
+        return;
+      }
       setLoginVisible(false);
       return;
     }

@@ -5,6 +5,7 @@ import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
+import { loggedInUser } from '../shared/login-reply';
 import { maskAccount } from './mask-account';
 
 export interface SharedLoginAccount {
@@ -47,7 +48,8 @@ function accountLogin(token: string): SharedLoginAccount['login'] {
     try {
       const reply = await apiLoginToken({ token });
       console.log(`[SharedLogin] token login result code: ${reply?.code ?? 'unknown'}`);
-      return { success: reply?.code === 200, message: reply?.msg };
+      // A 200 without a usable user signed nobody in: it is a failure, and the form is offered.
+      return { success: loggedInUser(reply) !== null, message: reply?.msg };
     } catch (error) {
       debugLog('shared login failed', error);
       return { success: false };

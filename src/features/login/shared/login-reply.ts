@@ -1,17 +1,15 @@
-import { isRecord, type UserRecord } from '@/utils/records';
+import { isRecord, isUsableUser, type UserRecord } from '@/utils/records';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /**
- * The user of a successful login reply: code 200 and a record that carries `userid` and
- * `token`. Anything else is no login, whatever its code says.
+ * The user of a successful login reply: code 200 and a usable user record, the same the request
+ * wrapper adopts. Anything else is no login, whatever its code says.
  */
 export function loggedInUser(reply: unknown): UserRecord | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null;
-  const { userid, token, multiusers } = reply.data;
-  const hasId = hasText(userid) || (typeof userid === 'number' && Number.isFinite(userid));
-  if (!hasId || !hasText(token) || (multiusers !== undefined && multiusers !== null)) return null;
-  return reply.data as UserRecord;
+  if (!isRecord(reply) || reply.code !== 200 || !isUsableUser(reply.data)) return null;
+  const { multiusers } = reply.data;
+  return multiusers === undefined || multiusers === null ? reply.data : null;
 }
 
 export const codeOf = (reply: unknown): unknown => (isRecord(reply) ? reply.code : undefined);

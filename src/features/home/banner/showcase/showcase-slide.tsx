@@ -1,5 +1,5 @@
 import { CachedImage } from '@/components/cached-image/cached-image';
-import { textOf, type Fields } from '../../shared/fields';
+import { pictureOf, textOf, type Fields } from '../../shared/fields';
 import { BannerPicture } from '../banner-picture';
 import { benefitTiles, bestValue, showcaseMeta, showcaseTags, type TileKey } from './showcase-rules';
 import heroFallback from './images/hero.svg';
@@ -25,8 +25,8 @@ export interface ShowcaseSlideProps {
 
 /** One featured game: its hero picture and title, and its benefits once they are known. */
 export function ShowcaseSlide({ game, index, benefitsReady, onAction }: ShowcaseSlideProps) {
-  const hero = textOf(game.toppic) || textOf(game.pic) || textOf(game.icon) || heroFallback;
-  const icon = textOf(game.icon);
+  const hero = pictureOf(game.toppic) ?? pictureOf(game.pic) ?? pictureOf(game.icon) ?? heroFallback;
+  const icon = pictureOf(game.icon);
   const meta = showcaseMeta(game);
   const tags = showcaseTags(game);
   const tiles = benefitsReady ? benefitTiles(game) : [];

@@ -111,8 +111,7 @@ async function send(method: string, address: string, headers: Record<string, str
       method: method.toUpperCase(),
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      // The whole wait's own signal aborts the fetch when its time is up.
-      signal: limit.signal ?? (limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined),
+      signal: limit.timeout > 0 ? AbortSignal.timeout(limit.timeout) : undefined,
     });
   } catch (error) {
     const name = (error as { name?: string })?.name;

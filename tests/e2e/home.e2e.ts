@@ -21,8 +21,8 @@ const recommend = (page: Page) => page.locator('[data-home-page="0"]');
 /** The inline views opened over the route, bottom first, by their title bars. */
 const topView = (page: Page) => page.locator('[data-position]').last();
 
-/** A one-finger swipe by touch events, as a phone sends them. */
-async function swipe(page: Page, target: Locator, dx: number, dy: number) {
+/** A one-finger swipe by touch events, as a phone sends them; `held` runs before the finger lifts. */
+async function swipe(page: Page, target: Locator, dx: number, dy: number, held?: () => Promise<void>) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 200);
@@ -32,6 +32,7 @@ async function swipe(page: Page, target: Locator, dx: number, dy: number) {
   for (let step = 1; step <= 12; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / 12, y + (dy * step) / 12) });
   }
+  await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -110,6 +111,29 @@ test.describe('the home tab', () => {
     await expect(page.getByText('加载中...')).toBeHidden({ timeout: 8000 });
     const reloads = (await sample.requests(CARDS)).slice(before).map((entry) => entry.body.type);
     expect(new Set(reloads)).toEqual(new Set(HOME_LISTS));
+  });
+
+  test('a sideways swipe at the top of the recommend page changes tab though the finger drifts down', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await expect(recommend(page).getByText('热门推荐')).toBeVisible();
+    await page.waitForTimeout(3000); // the pull gesture loads once the page is idle
+    const head = page.getByText(/下拉刷新|释放立即刷新|加载中/);
+    // A card's title bar: outside the banner's and the strips' own carousels.
+    const title = recommend(page).getByText('热门推荐');
+    for (const drift of [2, 6, 20]) {
+      await swipe(page, title, -220, drift, async () => {
+        await expect(head, `pull head with ${drift} px of drift`).toHaveCount(0);
+      });
+      await expect(page.getByRole('tab', { name: '排行榜' }), `${drift} px of drift`).toHaveAttribute('aria-selected', 'true');
+      await expect(head).toHaveCount(0);
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await expect(recommend(page)).toBeInViewport({ ratio: 0.9 });
+    }
+    // A clearly vertical pull still refreshes.
+    const before = (await sample.requests(CARDS)).length;
+    await swipe(page, recommend(page), 6, 320);
+    await expect.poll(async () => (await sample.requests(CARDS)).length).toBeGreaterThan(before);
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('plays the entry grid hint once per installation', async ({ page, sample }) => {

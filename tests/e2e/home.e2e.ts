@@ -282,11 +282,18 @@ test.describe('the home tab inside the Android shell', () => {
     await page.goto('/');
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
     const styles = async () => (await shell.calls('StatusBar', 'setStyle')).map((call) => call.options?.style);
-    await expect.poll(styles).toContain('LIGHT');
+    // The shell's own start-up style, then the home's first.
+    await expect.poll(styles).toEqual(['LIGHT', 'LIGHT']);
+    const before = 2;
+    // Every call counts, not the last: one style per change of tab.
     await page.getByRole('tab', { name: '排行榜' }).click();
-    await expect.poll(async () => (await styles()).at(-1)).toBe('DARK');
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK']);
+    await page.getByRole('tab', { name: '0.1折' }).click();
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK', 'DARK']);
     await page.getByRole('tab', { name: '新游预约' }).click();
-    await expect.poll(async () => (await styles()).at(-1)).toBe('LIGHT');
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK', 'DARK', 'LIGHT']);
+    await page.waitForTimeout(300);
+    expect((await styles()).slice(before)).toEqual(['DARK', 'DARK', 'LIGHT']);
 
     await page.getByRole('button', { name: 'download' }).click();
     await expect(topView(page)).toContainText('下载管理');

@@ -86,11 +86,11 @@ export default function HomePage() {
     void reportAppEvent('page_view', { title: '首页' });
   }, []);
 
+  // One call per change of tab; the plain style comes back only when the page goes.
   useEffect(() => {
-    if (!platformFlags.velvo) return undefined;
-    void setStatusBarStyle(colour ? 'DARK' : 'LIGHT');
-    return () => void setStatusBarStyle('LIGHT');
+    if (platformFlags.velvo) void setStatusBarStyle(colour ? 'DARK' : 'LIGHT');
   }, [activeIndex, colour]);
+  useEffect(() => () => void (platformFlags.velvo && setStatusBarStyle('LIGHT')), []);
 
   const pickTab = (key: string) => {
     const tab = tabs[Number(key)];

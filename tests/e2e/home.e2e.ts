@@ -97,6 +97,31 @@ test.describe('the home tab', () => {
     expect(await recommend(page).evaluate((element) => element.scrollTop)).toBe(900);
   });
 
+  test('a login on the mine tab drops the lists of the old session and loads them for the new user', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await expect(page.getByRole('tab', { name: '排行榜' })).toBeVisible();
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeHidden();
+    const before = (await sample.requests(CARDS)).length;
+    await page.evaluate(() => (window as unknown as { __velvoSample: { setLoginPanel: (visible: boolean, index: number) => void } }).__velvoSample.setLoginPanel(true, 3));
+    const form = page.getByRole('dialog', { name: '账号密码登录' });
+    await form.getByPlaceholder('请输入账号或手机号').fill('qa_user1');
+    await form.getByPlaceholder('请输入密码').fill('abc123');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('dialog', { name: '用户协议及隐私协议' }).getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    const { token } = (await stored(page, 'velvo_user')) as { token: string };
+    // The new user's header list answers late, so what the home shows meanwhile can be seen.
+    await sample.scenario({ path: CARDS, match: { type: 5, token }, delayMs: 2500, times: 1 });
+
+    await page.getByRole('button', { name: '首页' }).click();
+    // Never the old session's tabs: the header waits for the new user's list.
+    await expect(page.getByRole('tab', { name: '排行榜' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '排行榜' })).toBeVisible({ timeout: 6000 });
+    const reloads = (await sample.requests(CARDS)).slice(before).filter((entry) => entry.body.token === token);
+    expect(new Set(reloads.map((entry) => entry.body.type))).toEqual(new Set(HOME_LISTS));
+  });
+
   test('ends the pull-to-refresh only after every home list has settled', async ({ page, sample }) => {
     await openHome(page, sample);
     await expect(recommend(page).getByText('热门推荐')).toBeVisible();

@@ -50,10 +50,10 @@ const mainTagTitles = (game: Fields) =>
     .slice(0, 3)
     .join('·');
 
-/** The detail line of a game slide: its main tags, then its reservations or its players. */
+/** The detail line of a game slide: its main tags, then its reservations (as counted) or its players (in 万 from 10000). */
 export function slideDetail(game: Fields): { tags: string; popularity: string } {
   const popularity = isPublishTimeAhead(game.publishtime)
-    ? `${countText(numberOf(game.subscribeCount) || 0)}人已预约`
+    ? `${numberOf(game.subscribeCount) || 0}人已预约`
     : `${countText(numberOf(game.davu) || 0)}人在玩`;
   return { tags: mainTagTitles(game), popularity };
 }

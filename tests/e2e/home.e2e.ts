@@ -205,6 +205,28 @@ test.describe('the home tab', () => {
 });
 
 test.describe('the card kinds', () => {
+  test('keep a long title on one line, clear of "查看更多"', async ({ page, sample }) => {
+    const game = { gid: 12, name: '星海', icon: '' };
+    const long = '超长标题的游戏合集推荐每日更新不容错过的精品好游戏合集第二季WithAVeryLongUnbrokenLatinWord';
+    const cards = [10002, 20002, 10003].map((typeID, index) => ({ cardID: 9100 + index, typeID, title: long, isMore: 1, data: [game] }));
+    await sample.scenario({ path: CARDS, match: { type: 1 }, code: 200, data: { list: cards } });
+    await openHome(page, sample);
+    for (const { cardID } of cards) {
+      const slot = recommend(page).locator(`[data-home-card="${cardID}"]`);
+      await slot.scrollIntoViewIfNeeded();
+      const title = slot.getByText(long);
+      const more = slot.getByRole('button', { name: '查看更多' });
+      await expect(more).toBeVisible();
+      const [titleBox, moreBox] = [(await title.boundingBox())!, (await more.boundingBox())!];
+      const lineHeight = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 1.6);
+      expect(titleBox.height, `title of ${cardID} on one line`).toBeLessThan(lineHeight);
+      expect(titleBox.x + titleBox.width, `title of ${cardID} clear of the link`).toBeLessThanOrEqual(moreBox.x);
+      expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+      // "查看更多" itself stays on one row.
+      expect(moreBox.width).toBeGreaterThan(await more.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 4));
+    }
+  });
+
   test('open their targets', async ({ page, sample }) => {
     test.setTimeout(60_000);
     await openHome(page, sample);

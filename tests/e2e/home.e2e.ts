@@ -161,6 +161,29 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('one oversized reply cannot freeze the home: at most 50 header tabs, and the bottom tabs answer', async ({ page, sample }) => {
+    test.setTimeout(90_000);
+    const many = (make: (index: number) => object) => Array.from({ length: 40_000 }, (_, index) => make(index));
+    await sample.scenario({ path: CARDS, match: { type: 5 }, code: 200, data: { list: many((index) => ({ cardID: 70_000 + index, typeID: 50003, title: `栏目${index}` })) } });
+    await sample.scenario({ path: CARDS, match: { type: 1 }, code: 200, data: { list: many((index) => ({ cardID: 80_000 + index, typeID: 10005, title: `海报${index}`, cardData: '' })) } });
+    await sample.scenario({ path: CARDS, match: { type: 4 }, code: 200, data: { list: many((index) => ({ cardID: 90_000 + index, typeID: 10005, dataType: 5, cardData: '' })) } });
+    await sample.scenario({ path: CARDS, match: { type: 6 }, code: 200, data: { list: many((index) => ({ cardID: 60_000 + index, typeID: 100002, title: `入口${index}`, icon: '' })) } });
+    const started = Date.now();
+    await openHome(page, sample);
+    await expect(page.getByRole('tab', { name: '栏目0', exact: true })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(15_000);
+    await expect(page.getByRole('tab')).toHaveCount(50);
+    expect(await page.locator('[data-home-page]').count()).toBeLessThanOrEqual(50);
+    expect(await page.locator('*').count()).toBeLessThan(20_000);
+
+    const tapped = Date.now();
+    await page.getByRole('button', { name: '找游戏' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeHidden();
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    expect(Date.now() - tapped).toBeLessThan(3_000);
+  });
+
   test('plays the entry grid hint once per installation', async ({ page, sample }) => {
     // Every position the grid's track takes, from the first paint on.
     await page.addInitScript(() => {

@@ -14,7 +14,7 @@ import { platformFlags } from '@/utils/platform';
 import { sessionGeneration } from '@/utils/session';
 import { SnapCarousel, type SnapCarouselHandle } from '../carousel/snap-carousel';
 import { RecommendPage } from '../recommend/recommend-page';
-import { hasClickKey, recordsOf, textOf, type Fields } from '../shared/fields';
+import { hasClickKey, recordsUpTo, textOf, type Fields } from '../shared/fields';
 import { headerColour } from './header-colour';
 import { HomeHeader } from './home-header';
 import { endGesture, moveGesture, startGesture, type HomeSwipeGesture } from './swipe-handover';
@@ -26,6 +26,8 @@ const HEADER_BODY = { type: 5 };
 /** The static reports of the ranking and the new-games tabs. */
 const TAB_STATICS: Record<string, number> = { 50003: 9, 50004: 7 };
 const NO_GAMES: Fields[] = [];
+/** Header tabs drawn at most, "推荐" included. */
+const MAX_HEADER_TABS = 50;
 
 interface HomeOutletContext {
   search_placeholder?: string[];
@@ -55,7 +57,7 @@ export default function HomePage() {
   const myGameListSession = useAppSelector((state) => state.global.myGameListSession);
   const { safeAreaTop } = useSafeArea();
   const header = useHomeQuery('homeHeader', HEADER_BODY);
-  const tabs = useMemo<CardRecord[]>(() => [RECOMMEND_TAB, ...(recordsOf(header.data?.list) as CardRecord[])], [header.data]);
+  const tabs = useMemo<CardRecord[]>(() => [RECOMMEND_TAB, ...(recordsUpTo(header.data?.list, MAX_HEADER_TABS - 1) as CardRecord[])], [header.data]);
   const [active, setActive] = useState<ActiveTab>(RECOMMEND_ACTIVE);
   const pager = useRef<SnapCarouselHandle>(null);
   const gesture = useRef<HomeSwipeGesture | undefined>(undefined);

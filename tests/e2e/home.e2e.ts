@@ -154,6 +154,17 @@ test.describe('the home tab', () => {
       await page.getByRole('tab', { name: '推荐' }).click();
       await expect(recommend(page)).toBeInViewport({ ratio: 0.9 });
     }
+    // The tag-list tabs share the gesture.
+    await page.getByRole('tab', { name: '0.1折' }).click();
+    const row = page.locator('[data-home-page="4"] [data-display-type][data-gid]').first();
+    await expect(row).toBeInViewport();
+    await swipe(page, row, -220, 6, async () => {
+      await expect(head).toHaveCount(0);
+    });
+    await expect(page.getByRole('tab').nth(5)).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect(recommend(page)).toBeInViewport({ ratio: 0.9 });
+
     // A clearly vertical pull still refreshes.
     const before = (await sample.requests(CARDS)).length;
     await swipe(page, recommend(page), 6, 320);

@@ -174,3 +174,28 @@ test.describe('a piece of the game detail whose code fails to load', () => {
     await expect(page.getByRole('dialog').getByText('游戏简介')).toBeVisible();
   });
 });
+
+test.describe('a home piece whose code fails to load', () => {
+  test('the showcase server list: the home stays, and the next tap loads it again', async ({ page, sample }) => {
+    await returningUser(page, { velvo_kingkong_swiped: 'true' });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const cards = '/api/operation/card_list';
+    const gameList = [{ gid: 12, name: '星海', toppic: '' }];
+    await sample.scenario({ path: cards, match: { type: 4 }, code: 200, data: { list: [{ cardID: 410, typeID: 40003, data: { mode: 1, gameList } }] } });
+    await sample.scenario({ path: cards, match: { type: 3 }, code: 200, data: { list: [{ typeID: 30013, data: [{ serverName: '双线1服', launchTime: '2026-05-07 10:00:00' }] }] } });
+    const restore = await failChunk(page, 'src/features/home/banner/showcase/server-list-popup.tsx');
+    await page.goto('/');
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    const tile = page.locator('[data-tile="server"]');
+    await tile.click();
+    await page.waitForTimeout(500);
+    await expect(appFailed(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    await expect(tile).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '开服列表' })).toHaveCount(0);
+
+    restore();
+    await tile.click();
+    await expect(page.getByRole('dialog', { name: '开服列表' })).toContainText('双线1服');
+  });
+});

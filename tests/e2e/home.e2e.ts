@@ -21,8 +21,8 @@ const recommend = (page: Page) => page.locator('[data-home-page="0"]');
 /** The inline views opened over the route, bottom first, by their title bars. */
 const topView = (page: Page) => page.locator('[data-position]').last();
 
-/** A one-finger swipe by touch events, as a phone sends them. */
-async function swipe(page: Page, target: Locator, dx: number, dy: number) {
+/** A one-finger swipe by touch events, as a phone sends them; `held` runs before the finger lifts. */
+async function swipe(page: Page, target: Locator, dx: number, dy: number, held?: () => Promise<void>) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 200);
@@ -32,6 +32,7 @@ async function swipe(page: Page, target: Locator, dx: number, dy: number) {
   for (let step = 1; step <= 12; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / 12, y + (dy * step) / 12) });
   }
+  await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -96,6 +97,31 @@ test.describe('the home tab', () => {
     expect(await recommend(page).evaluate((element) => element.scrollTop)).toBe(900);
   });
 
+  test('a login on the mine tab drops the lists of the old session and loads them for the new user', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await expect(page.getByRole('tab', { name: '排行榜' })).toBeVisible();
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeHidden();
+    const before = (await sample.requests(CARDS)).length;
+    await page.evaluate(() => (window as unknown as { __velvoSample: { setLoginPanel: (visible: boolean, index: number) => void } }).__velvoSample.setLoginPanel(true, 3));
+    const form = page.getByRole('dialog', { name: '账号密码登录' });
+    await form.getByPlaceholder('请输入账号或手机号').fill('qa_user1');
+    await form.getByPlaceholder('请输入密码').fill('abc123');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('dialog', { name: '用户协议及隐私协议' }).getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    const { token } = (await stored(page, 'velvo_user')) as { token: string };
+    // The new user's header list answers late, so what the home shows meanwhile can be seen.
+    await sample.scenario({ path: CARDS, match: { type: 5, token }, delayMs: 2500, times: 1 });
+
+    await page.getByRole('button', { name: '首页' }).click();
+    // Never the old session's tabs: the header waits for the new user's list.
+    await expect(page.getByRole('tab', { name: '排行榜' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '排行榜' })).toBeVisible({ timeout: 6000 });
+    const reloads = (await sample.requests(CARDS)).slice(before).filter((entry) => entry.body.token === token);
+    expect(new Set(reloads.map((entry) => entry.body.type))).toEqual(new Set(HOME_LISTS));
+  });
+
   test('ends the pull-to-refresh only after every home list has settled', async ({ page, sample }) => {
     await openHome(page, sample);
     await expect(recommend(page).getByText('热门推荐')).toBeVisible();
@@ -110,6 +136,63 @@ test.describe('the home tab', () => {
     await expect(page.getByText('加载中...')).toBeHidden({ timeout: 8000 });
     const reloads = (await sample.requests(CARDS)).slice(before).map((entry) => entry.body.type);
     expect(new Set(reloads)).toEqual(new Set(HOME_LISTS));
+  });
+
+  test('a sideways swipe at the top of the recommend page changes tab though the finger drifts down', async ({ page, sample }) => {
+    await openHome(page, sample);
+    await expect(recommend(page).getByText('热门推荐')).toBeVisible();
+    await page.waitForTimeout(3000); // the pull gesture loads once the page is idle
+    const head = page.getByText(/下拉刷新|释放立即刷新|加载中/);
+    // A card's title bar: outside the banner's and the strips' own carousels.
+    const title = recommend(page).getByText('热门推荐');
+    for (const drift of [2, 6, 20]) {
+      await swipe(page, title, -220, drift, async () => {
+        await expect(head, `pull head with ${drift} px of drift`).toHaveCount(0);
+      });
+      await expect(page.getByRole('tab', { name: '排行榜' }), `${drift} px of drift`).toHaveAttribute('aria-selected', 'true');
+      await expect(head).toHaveCount(0);
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await expect(recommend(page)).toBeInViewport({ ratio: 0.9 });
+    }
+    // The tag-list tabs share the gesture.
+    await page.getByRole('tab', { name: '0.1折' }).click();
+    const row = page.locator('[data-home-page="4"] [data-display-type][data-gid]').first();
+    await expect(row).toBeInViewport();
+    await swipe(page, row, -220, 6, async () => {
+      await expect(head).toHaveCount(0);
+    });
+    await expect(page.getByRole('tab').nth(5)).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect(recommend(page)).toBeInViewport({ ratio: 0.9 });
+
+    // A clearly vertical pull still refreshes.
+    const before = (await sample.requests(CARDS)).length;
+    await swipe(page, recommend(page), 6, 320);
+    await expect.poll(async () => (await sample.requests(CARDS)).length).toBeGreaterThan(before);
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('one oversized reply cannot freeze the home: at most 50 header tabs, and the bottom tabs answer', async ({ page, sample }) => {
+    test.setTimeout(90_000);
+    const many = (make: (index: number) => object) => Array.from({ length: 40_000 }, (_, index) => make(index));
+    await sample.scenario({ path: CARDS, match: { type: 5 }, code: 200, data: { list: many((index) => ({ cardID: 70_000 + index, typeID: 50003, title: `栏目${index}` })) } });
+    await sample.scenario({ path: CARDS, match: { type: 1 }, code: 200, data: { list: many((index) => ({ cardID: 80_000 + index, typeID: 10005, title: `海报${index}`, cardData: '' })) } });
+    await sample.scenario({ path: CARDS, match: { type: 4 }, code: 200, data: { list: many((index) => ({ cardID: 90_000 + index, typeID: 10005, dataType: 5, cardData: '' })) } });
+    await sample.scenario({ path: CARDS, match: { type: 6 }, code: 200, data: { list: many((index) => ({ cardID: 60_000 + index, typeID: 100002, title: `入口${index}`, icon: '' })) } });
+    const started = Date.now();
+    await openHome(page, sample);
+    await expect(page.getByRole('tab', { name: '栏目0', exact: true })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(15_000);
+    await expect(page.getByRole('tab')).toHaveCount(50);
+    expect(await page.locator('[data-home-page]').count()).toBeLessThanOrEqual(50);
+    expect(await page.locator('*').count()).toBeLessThan(20_000);
+
+    const tapped = Date.now();
+    await page.getByRole('button', { name: '找游戏' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeHidden();
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    expect(Date.now() - tapped).toBeLessThan(3_000);
   });
 
   test('plays the entry grid hint once per installation', async ({ page, sample }) => {
@@ -156,6 +239,28 @@ test.describe('the home tab', () => {
 });
 
 test.describe('the card kinds', () => {
+  test('keep a long title on one line, clear of "查看更多"', async ({ page, sample }) => {
+    const game = { gid: 12, name: '星海', icon: '' };
+    const long = '超长标题的游戏合集推荐每日更新不容错过的精品好游戏合集第二季WithAVeryLongUnbrokenLatinWord';
+    const cards = [10002, 20002, 10003].map((typeID, index) => ({ cardID: 9100 + index, typeID, title: long, isMore: 1, data: [game] }));
+    await sample.scenario({ path: CARDS, match: { type: 1 }, code: 200, data: { list: cards } });
+    await openHome(page, sample);
+    for (const { cardID } of cards) {
+      const slot = recommend(page).locator(`[data-home-card="${cardID}"]`);
+      await slot.scrollIntoViewIfNeeded();
+      const title = slot.getByText(long);
+      const more = slot.getByRole('button', { name: '查看更多' });
+      await expect(more).toBeVisible();
+      const [titleBox, moreBox] = [(await title.boundingBox())!, (await more.boundingBox())!];
+      const lineHeight = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 1.6);
+      expect(titleBox.height, `title of ${cardID} on one line`).toBeLessThan(lineHeight);
+      expect(titleBox.x + titleBox.width, `title of ${cardID} clear of the link`).toBeLessThanOrEqual(moreBox.x);
+      expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+      // "查看更多" itself stays on one row.
+      expect(moreBox.width).toBeGreaterThan(await more.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 4));
+    }
+  });
+
   test('open their targets', async ({ page, sample }) => {
     test.setTimeout(60_000);
     await openHome(page, sample);
@@ -258,11 +363,18 @@ test.describe('the home tab inside the Android shell', () => {
     await page.goto('/');
     await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
     const styles = async () => (await shell.calls('StatusBar', 'setStyle')).map((call) => call.options?.style);
-    await expect.poll(styles).toContain('LIGHT');
+    // The shell's own start-up style, then the home's first.
+    await expect.poll(styles).toEqual(['LIGHT', 'LIGHT']);
+    const before = 2;
+    // Every call counts, not the last: one style per change of tab.
     await page.getByRole('tab', { name: '排行榜' }).click();
-    await expect.poll(async () => (await styles()).at(-1)).toBe('DARK');
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK']);
+    await page.getByRole('tab', { name: '0.1折' }).click();
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK', 'DARK']);
     await page.getByRole('tab', { name: '新游预约' }).click();
-    await expect.poll(async () => (await styles()).at(-1)).toBe('LIGHT');
+    await expect.poll(async () => (await styles()).slice(before)).toEqual(['DARK', 'DARK', 'LIGHT']);
+    await page.waitForTimeout(300);
+    expect((await styles()).slice(before)).toEqual(['DARK', 'DARK', 'LIGHT']);
 
     await page.getByRole('button', { name: 'download' }).click();
     await expect(topView(page)).toContainText('下载管理');

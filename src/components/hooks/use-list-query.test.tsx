@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
 import { installFakeApi, ok, settle, type FakeApi } from '@/test-utils/fake-api';
 import { armSessionRestore, bumpSession, openSessionRestore } from '@/utils/session';
@@ -212,5 +213,60 @@ describe('home lists', () => {
     await go('/');
     await flush();
     expect(api.bodies(CARDS)).toHaveLength(2);
+  });
+});
+
+describe('a list on a screen kept alive while hidden', () => {
+  function Lists({ hidden }: { hidden: boolean }) {
+    return (
+      <MemoryRouter initialEntries={['/']}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          <HomeList />
+        </Activity>
+      </MemoryRouter>
+    );
+  }
+  function HomeList() {
+    const { data, refreshing } = useHomeQuery<{ title: string }>('homeHeader', { type: 5 });
+    return <p data-testid="list">{refreshing && !data ? 'loading' : (data?.list.map((card) => card.title).join(',') ?? '')}</p>;
+  }
+
+  it('drops the list of the old session on a login while hidden, and loads it for the new user when shown again', async () => {
+    let user = 'old';
+    api.reply(CARDS, () => ok({ list: [{ title: `${user} list` }] }));
+    const { rerender } = render(<Lists hidden={false} />);
+    await flush();
+    expect(screen.getByTestId('list')).toHaveTextContent('old list');
+
+    rerender(<Lists hidden />);
+    user = 'new';
+    act(() => bumpSession());
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(1);
+    expect(screen.getByTestId('list')).not.toHaveTextContent('old list');
+
+    const held = api.hold(CARDS, ok({ list: [{ title: 'new list' }] }));
+    rerender(<Lists hidden={false} />);
+    await flush();
+    // The old session's list never shows again, even while the new one loads.
+    expect(screen.getByTestId('list')).toHaveTextContent('loading');
+    await act(async () => {
+      held.release();
+      await settle();
+    });
+    expect(screen.getByTestId('list')).toHaveTextContent('new list');
+    expect(api.bodies(CARDS)).toHaveLength(2);
+  });
+
+  it('still refreshes with the other home lists once shown again', async () => {
+    api.reply(CARDS, () => ok({ list: [{ title: 'a' }] }));
+    const { rerender } = render(<Lists hidden={false} />);
+    await flush();
+    rerender(<Lists hidden />);
+    rerender(<Lists hidden={false} />);
+    await flush();
+    const before = api.bodies(CARDS).length;
+    await act(() => refreshHome());
+    expect(api.bodies(CARDS)).toHaveLength(before + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useLocation } from 'react-router';
 import { apiCardList, apiGameList, apiTagList } from '@/services/operation';
 import { firePageEvent, onPageEvent } from '@/utils/events';
@@ -59,75 +59,127 @@ function acceptedData(reply: ReplyEnvelope | undefined): ListData | undefined {
   return reply.data as ListData;
 }
 
-/** Loads one named list with a time limit, after the start-up barrier, refusing stale replies. */
-export function useListQuery<T = Record<string, unknown>>(
-  name: ListName,
-  body: Record<string, unknown>,
-  enabled = true,
-): ListQueryResult<T> {
+/**
+ * One hook instance as the page-wide listeners see it. A screen kept alive under a hidden
+ * `<Activity>` loses its effects but not its state, so the listeners live here rather than in
+ * the hook's effects: a hidden screen still drops the lists of a session that has ended.
+ */
+interface QueryEntry {
+  target: QueryTarget | null;
+  counter: number;
+  inFlight: number | null;
+  /** The hook's effects are in place (the screen shows). */
+  attached: boolean;
+  home: boolean;
+  setState: Dispatch<SetStateAction<QueryState>>;
+  refresh: (force?: boolean) => Promise<void>;
+}
+
+const entries = new Set<QueryEntry>();
+let listening = false;
+
+interface HomeRefreshDetail {
+  tasks?: unknown;
+}
+
+function listenOnce(): void {
+  if (listening) return;
+  listening = true;
+  onPageEvent('velvoSessionChanged', () => {
+    for (const entry of [...entries]) {
+      const query = entry.target;
+      if (!query) continue;
+      // The running load belongs to the old session.
+      entry.counter += 1;
+      entry.setState({ key: query.key, refreshing: query.enabled, error: false });
+      if (entry.attached) void entry.refresh();
+      // A hidden screen loads again when it shows; until then it holds nothing to drop.
+      else entries.delete(entry);
+    }
+  });
+  onPageEvent('homeRefreshEvent', (event) => {
+    const { tasks } = ((event as CustomEvent<HomeRefreshDetail | undefined>).detail ?? {}) as HomeRefreshDetail;
+    for (const entry of entries) {
+      if (!entry.home || !entry.attached) continue;
+      const task = entry.refresh(true);
+      if (Array.isArray(tasks)) tasks.push(task);
+    }
+  });
+  window.addEventListener('online', () => {
+    if (document.visibilityState !== 'visible') return;
+    for (const entry of entries) if (entry.attached) void entry.refresh();
+  });
+}
+
+function createEntry(home: boolean, setState: QueryEntry['setState']): QueryEntry {
+  const entry: QueryEntry = {
+    target: null,
+    counter: 0,
+    inFlight: null,
+    attached: false,
+    home,
+    setState,
+    refresh: (force = false) => load(entry, force).catch((failure) => debugLog('list load failed', failure)),
+  };
+  return entry;
+}
+
+function attach(entry: QueryEntry, target: QueryTarget): void {
+  listenOnce();
+  entry.target = target;
+  entry.attached = true;
+  entries.add(entry);
+  void entry.refresh();
+}
+
+function detach(entry: QueryEntry): void {
+  // A load of this key may still answer; raising the counter makes it stale. The entry stays
+  // listed: a hidden screen keeps its state and must still hear a change of session.
+  entry.counter += 1;
+  entry.attached = false;
+}
+
+async function load(entry: QueryEntry, force: boolean): Promise<void> {
+  const query = entry.target;
+  if (!query?.enabled) return;
+  if (!force && entry.inFlight !== null && entry.inFlight === entry.counter) return;
+  entry.counter += 1;
+  const id = entry.counter;
+  entry.inFlight = id;
+  const isCurrent = () => entry.target?.key === query.key && entry.counter === id;
+  // The list stays on screen while it reloads.
+  entry.setState((previous) => ({ key: query.key, data: previous.key === query.key ? previous.data : undefined, refreshing: true, error: false }));
+  try {
+    await waitSessionRestore();
+    if (!isCurrent()) return;
+    const generation = sessionGeneration();
+    let reply: ReplyEnvelope;
+    try {
+      reply = await SERVICES[query.name](query.body, LIST_LIMIT_MS);
+    } catch (failure) {
+      debugLog('list query failed', query.key, failure);
+      if (isCurrent()) entry.setState({ key: query.key, refreshing: false, error: true });
+      return;
+    }
+    // The stored user changed while the request ran: the reply belongs to the old session.
+    if (!isCurrent() || sessionGeneration() !== generation) return;
+    const data = acceptedData(reply);
+    entry.setState(data ? { key: query.key, data, refreshing: false, error: false } : { key: query.key, refreshing: false, error: true });
+  } finally {
+    if (entry.inFlight === id) entry.inFlight = null;
+  }
+}
+
+function useQuery<T>(name: ListName, body: Record<string, unknown>, enabled: boolean, home: boolean): ListQueryResult<T> {
   const bodyText = JSON.stringify(body);
   const key = `${name}:${bodyText}`;
   const [state, setState] = useState<QueryState>({ key: '', refreshing: false, error: false });
-  const counter = useRef(0);
-  const inFlight = useRef<number | null>(null);
-  const target = useRef<QueryTarget | null>(null);
-
-  const load = useCallback(async (force: boolean) => {
-    const query = target.current;
-    if (!query?.enabled) return;
-    if (!force && inFlight.current !== null && inFlight.current === counter.current) return;
-    counter.current += 1;
-    const id = counter.current;
-    inFlight.current = id;
-    const isCurrent = () => target.current?.key === query.key && counter.current === id;
-    setState((previous) => ({
-      key: query.key,
-      data: previous.key === query.key ? previous.data : undefined,
-      refreshing: true,
-      error: false,
-    }));
-    try {
-      await waitSessionRestore();
-      if (!isCurrent()) return;
-      const generation = sessionGeneration();
-      let reply: ReplyEnvelope;
-      try {
-        reply = await SERVICES[query.name](query.body, LIST_LIMIT_MS);
-      } catch (failure) {
-        debugLog('list query failed', query.key, failure);
-        if (isCurrent()) setState({ key: query.key, refreshing: false, error: true });
-        return;
-      }
-      // The stored user changed while the request ran: the reply belongs to the old session.
-      if (!isCurrent() || sessionGeneration() !== generation) return;
-      const data = acceptedData(reply);
-      setState(data ? { key: query.key, data, refreshing: false, error: false } : { key: query.key, refreshing: false, error: true });
-    } finally {
-      if (inFlight.current === id) inFlight.current = null;
-    }
-  }, []);
-
-  const refresh = useCallback((force = false) => load(force).catch((failure) => debugLog('list load failed', failure)), [load]);
+  const [entry] = useState(() => createEntry(home, setState));
 
   useEffect(() => {
-    target.current = { key, name, body: JSON.parse(bodyText) as Record<string, unknown>, enabled };
-    void refresh();
-    const stopSession = onPageEvent('velvoSessionChanged', () => {
-      counter.current += 1;
-      setState({ key, refreshing: enabled, error: false });
-      void refresh();
-    });
-    const online = () => {
-      if (document.visibilityState === 'visible') void refresh();
-    };
-    window.addEventListener('online', online);
-    return () => {
-      // A load of this key may still answer; raising the counter makes it stale.
-      counter.current += 1;
-      stopSession();
-      window.removeEventListener('online', online);
-    };
-  }, [key, name, bodyText, enabled, refresh]);
+    attach(entry, { key, name, body: JSON.parse(bodyText) as Record<string, unknown>, enabled });
+    return () => detach(entry);
+  }, [entry, key, name, bodyText, enabled]);
 
   const ours = enabled && state.key === key;
   return {
@@ -135,30 +187,21 @@ export function useListQuery<T = Record<string, unknown>>(
     hasData: ours && state.data !== undefined,
     refreshing: enabled && (state.key !== key || state.refreshing),
     error: ours && state.error,
-    refresh,
+    refresh: entry.refresh,
   };
 }
 
-interface HomeRefreshDetail {
-  tasks?: unknown;
+/** Loads one named list with a time limit, after the start-up barrier, refusing stale replies. */
+export function useListQuery<T = Record<string, unknown>>(name: ListName, body: Record<string, unknown>, enabled = true): ListQueryResult<T> {
+  return useQuery<T>(name, body, enabled, false);
 }
 
 /** A list of the home tab: also reloads on "homeRefreshEvent" and on the way back to "/". */
 export function useHomeQuery<T = Record<string, unknown>>(name: ListName, body: Record<string, unknown>): ListQueryResult<T> {
-  const query = useListQuery<T>(name, body, true);
+  const query = useQuery<T>(name, body, true, true);
   const { refresh } = query;
   const { pathname } = useLocation();
   const wasHome = useRef(pathname === '/');
-
-  useEffect(
-    () =>
-      onPageEvent('homeRefreshEvent', (event) => {
-        const task = refresh(true);
-        const { tasks } = ((event as CustomEvent<HomeRefreshDetail | undefined>).detail ?? {}) as HomeRefreshDetail;
-        if (Array.isArray(tasks)) tasks.push(task);
-      }),
-    [refresh],
-  );
 
   useEffect(() => {
     const isHome = pathname === '/';

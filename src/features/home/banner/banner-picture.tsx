@@ -10,9 +10,13 @@ export interface BannerPictureProps {
   first: boolean;
 }
 
-/** A banner slide's main picture: marked once drawn, and the header takes its tone from it. */
+/**
+ * A banner slide's main picture: marked once drawn, and the header takes its tone from it. It is
+ * marked settled once it has loaded or failed, so that a slide's height can be measured either way.
+ */
 export function BannerPicture({ src, alt, first }: BannerPictureProps) {
   const [loaded, setLoaded] = useState(false);
+  const [settled, setSettled] = useState(false);
   return (
     <CachedImage
       className={styles.picture}
@@ -21,13 +25,20 @@ export function BannerPicture({ src, alt, first }: BannerPictureProps) {
       data-media-placeholder="on"
       data-banner-image=""
       data-loaded={loaded ? 'true' : undefined}
+      data-settled={settled ? 'true' : undefined}
       decoding="async"
       loading={first ? 'eager' : 'lazy'}
       fetchPriority={first ? 'high' : 'auto'}
       onLoad={(event) => {
         event.currentTarget.dataset.loaded = 'true';
+        event.currentTarget.dataset.settled = 'true';
         setLoaded(true);
+        setSettled(true);
         applyBannerTone(event);
+      }}
+      onError={(event) => {
+        event.currentTarget.dataset.settled = 'true';
+        setSettled(true);
       }}
     />
   );

@@ -50,6 +50,7 @@ describe('a game slide', () => {
   it.each([
     ['a published game in 万', { tags, publishtime: past, davu: 15000, subscribeCount: 800 }, { tags: '仙侠·策略', popularity: '1.5万人在玩' }],
     ['a game still to come', { tags, publishtime: ahead, davu: 15000, subscribeCount: 800 }, { tags: '仙侠·策略', popularity: '800人已预约' }],
+    ['a game still to come with many reservations, never in 万', { publishtime: ahead, davu: 15000, subscribeCount: 31000 }, { tags: '', popularity: '31000人已预约' }],
     ['a game without numbers', { publishtime: past }, { tags: '', popularity: '0人在玩' }],
   ])('describes %s', (_case, game, expected) => {
     expect(slideDetail(game)).toEqual(expected);

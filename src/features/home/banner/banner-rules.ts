@@ -1,4 +1,4 @@
-import { countText, firstItemOf, isFields, isPublishTimeAhead, isSet, numberOf, recordsOf, strengthText, pictureOf, textOf, type Fields } from '../shared/fields';
+import { countText, firstItemOf, isFields, isPublishTimeAhead, isSet, MAX_LIST_CARDS, numberOf, pictureOf, recordsOf, recordsUpTo, strengthText, textOf, type Fields } from '../shared/fields';
 
 export const CONFIG_TYPE = 40003;
 export const GAME_SLIDE_TYPE = 40001;
@@ -16,9 +16,13 @@ export const NOT_LOADED: RecentPlayReport = { loaded: false, gameList: [] };
 
 const typeOf = (card: Fields) => numberOf(card.typeID);
 
-/** The slides, and the configuration card: the first 40003, when its `data` is one record. */
+/** The slides (as many as the banner draws), and the configuration card: the first 40003, when its `data` is one record. */
 export function splitBanner(list: Fields[]): { slides: Fields[]; config?: Fields } {
-  const slides = list.filter((card) => typeOf(card) !== CONFIG_TYPE);
+  const slides: Fields[] = [];
+  for (const card of list) {
+    if (slides.length >= MAX_LIST_CARDS) break;
+    if (typeOf(card) !== CONFIG_TYPE) slides.push(card);
+  }
   const first = list.find((card) => typeOf(card) === CONFIG_TYPE);
   return { slides, config: first && isFields(first.data) ? first : undefined };
 }
@@ -30,7 +34,7 @@ export function recentPlayReport(loaded: boolean, config: Fields | undefined): R
     loaded,
     cardID: config?.cardID,
     mode: typeof data.mode === 'number' ? data.mode : undefined,
-    gameList: recordsOf(data.gameList),
+    gameList: recordsUpTo(data.gameList, MAX_LIST_CARDS),
   };
 }
 
@@ -50,10 +54,10 @@ const mainTagTitles = (game: Fields) =>
     .slice(0, 3)
     .join('·');
 
-/** The detail line of a game slide: its main tags, then its reservations or its players. */
+/** The detail line of a game slide: its main tags, then its reservations (as counted) or its players (in 万 from 10000). */
 export function slideDetail(game: Fields): { tags: string; popularity: string } {
   const popularity = isPublishTimeAhead(game.publishtime)
-    ? `${countText(numberOf(game.subscribeCount) || 0)}人已预约`
+    ? `${numberOf(game.subscribeCount) || 0}人已预约`
     : `${countText(numberOf(game.davu) || 0)}人在玩`;
   return { tags: mainTagTitles(game), popularity };
 }

@@ -6,6 +6,7 @@ import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { stripTagLine } from './card-rules';
 import { MoreLink } from './more-link';
 import { useGameListTaps } from './use-game-list-taps';
+import { oneLineTitle } from './card-title';
 import styles from './cards.module.css';
 
 /** A strip of game icons, each with its name and one tag line (kinds 10002 and 20001). */
@@ -16,7 +17,7 @@ export default function GameIconStripCard(card: Fields) {
 
 
   return (
-    <Card title={textOf(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
+    <Card title={oneLineTitle(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
       {games.length > 0 && (
         <StripScroller slideWidth={22}>
           {games.map((game, index) => {

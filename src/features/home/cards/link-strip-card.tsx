@@ -6,6 +6,7 @@ import { onPosterError } from '@/models/app-actions';
 import { StripScroller, StripSlide } from '../carousel/strip-scroller';
 import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardItem } from './card-reports';
+import { oneLineTitle } from './card-title';
 import styles from './cards.module.css';
 
 /** Pictures of web pages, each opening its page (kind 10006). */
@@ -20,7 +21,7 @@ export default function LinkStripCard(card: Fields) {
   };
 
   return (
-    <Card title={textOf(card.title)}>
+    <Card title={oneLineTitle(card.title)}>
       {links.length > 0 && (
         <StripScroller slideWidth={90}>
           {links.map((link, index) => (

@@ -6,6 +6,7 @@ import { StripScroller, StripSlide } from '../carousel/strip-scroller';
 import { pictureOf, recordsOf, textOf, type Fields } from '../shared/fields';
 import { MoreLink } from './more-link';
 import { useGameListTaps } from './use-game-list-taps';
+import { oneLineTitle } from './card-title';
 import styles from './cards.module.css';
 
 /** Wide pictures of games, each over its game row (kind 20002). */
@@ -15,7 +16,7 @@ export default function PictureGameListCard(card: Fields) {
 
 
   return (
-    <Card title={textOf(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
+    <Card title={oneLineTitle(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
       {games.length > 0 && (
         <StripScroller slideWidth={90} stopAtBoundary>
           {games.map((game, index) => (

@@ -5,6 +5,7 @@ import { setInlineView } from '@/models/app-actions';
 import { recordsOf, textOf, type Fields } from '../shared/fields';
 import { reportCardMore } from './card-reports';
 import { MoreLink } from './more-link';
+import { oneLineTitle } from './card-title';
 import styles from './cards.module.css';
 
 /** The card's games as rows, the first one featured (kind 10003). */
@@ -18,7 +19,7 @@ export default function RankedListCard(card: Fields) {
   };
 
   return (
-    <Card title={textOf(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
+    <Card title={oneLineTitle(card.title)} extra={card.isMore ? <MoreLink onClick={more} /> : null}>
       {games.map((game, index) =>
         index === 0 ? (
           <div key={textOf(game.gid) || index} className={styles.featured}>

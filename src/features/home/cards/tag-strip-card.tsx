@@ -8,6 +8,7 @@ import { hasClickKey, pictureOf, recordsOf, textOf, type Fields } from '../share
 import { reportCardItem, reportCardMore } from './card-reports';
 import { MoreLink } from './more-link';
 import corner from './tag-corner.svg';
+import { oneLineTitle } from './card-title';
 import styles from './cards.module.css';
 
 /** Tiles of game tags, each opening the tag's games (kind 10010). */
@@ -29,7 +30,7 @@ export default function TagStripCard(card: Fields) {
   };
 
   return (
-    <Card title={textOf(card.title)} extra={<MoreLink onClick={more} />}>
+    <Card title={oneLineTitle(card.title)} extra={<MoreLink onClick={more} />}>
       {tags.length > 0 && (
         <StripScroller slideWidth={30}>
           {tags.map((tag, index) => (

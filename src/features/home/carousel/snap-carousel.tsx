@@ -59,6 +59,8 @@ export function SnapCarousel({
   const touching = useRef(false);
   const visible = useRef(true);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where a swipeTo sends the track: the end of an earlier scroll that arrives meanwhile is no rest.
+  const pending = useRef<number | null>(null);
   const callbacks = useRef({ onIndexChange, onSettle, paused });
   useEffect(() => {
     callbacks.current = { onIndexChange, onSettle, paused };
@@ -87,6 +89,8 @@ export function SnapCarousel({
 
   const settle = () => {
     const position = currentPosition();
+    if (pending.current !== null && position !== pending.current) return;
+    pending.current = null;
     if (looping && position === 0) scrollToPosition(count, false);
     else if (looping && position === count + 1) scrollToPosition(1, false);
     follow(realOf(position));
@@ -102,7 +106,20 @@ export function SnapCarousel({
     }
   };
 
-  useImperativeHandle(ref, () => ({ swipeTo: (real, smooth = true) => scrollToPosition(positionOf(Math.min(Math.max(real, 0), count - 1)), smooth) }), [count, positionOf, scrollToPosition]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      swipeTo: (real, smooth = true) => {
+        const position = positionOf(Math.min(Math.max(real, 0), count - 1));
+        // Already there: no scroll, so no end to wait for.
+        pending.current = position === currentPosition() ? null : position;
+        scrollToPosition(position, smooth);
+      },
+    }),
+    // currentPosition reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, positionOf, scrollToPosition],
+  );
 
   // Before the first paint the track stands at its first slide, whatever the copies before it.
   useLayoutEffect(() => {
@@ -113,7 +130,7 @@ export function SnapCarousel({
   useEffect(() => {
     const element = track.current;
     if (!element || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => scrollToPosition(positionOf(indexRef.current), false));
+    const observer = new ResizeObserver(() => scrollToPosition(pending.current ?? positionOf(indexRef.current), false));
     observer.observe(element);
     return () => observer.disconnect();
   }, [scrollToPosition, positionOf]);
@@ -152,7 +169,11 @@ export function SnapCarousel({
         className={styles.track}
         onScroll={onScroll}
         onScrollEnd={supportsScrollEnd ? settle : undefined}
-        onTouchStart={() => (touching.current = true)}
+        onTouchStart={() => {
+          touching.current = true;
+          // The finger takes over from a swipeTo still on its way.
+          pending.current = null;
+        }}
         onTouchEnd={() => (touching.current = false)}
         onTouchCancel={() => (touching.current = false)}
       >

@@ -55,7 +55,7 @@ export function HomeHeader({ tabs = [], activeKey, backgroundStyle, handleActive
           const title = textOf(tab.title);
           return (
             <button
-              key={`${String(tab.cardID)}-${index}`}
+              key={key}
               type="button"
               role="tab"
               aria-selected={active}

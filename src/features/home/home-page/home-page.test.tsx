@@ -95,10 +95,24 @@ describe('HomePage', () => {
     expect(tab('推荐')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('treats the first of two tabs with the same cardID as the active one', async () => {
+  it('tells two tabs with the same cardID apart by their position', async () => {
     header = ok({ list: [TABS[0], { ...TABS[0], title: '又一个排行榜', navigationBarBackgroudColor: '' }] });
     await draw();
     await userEvent.click(tab('又一个排行榜'));
+    expect(tab('又一个排行榜')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('排行榜')).toHaveAttribute('aria-selected', 'false');
+    expect(headerBox().style.backgroundColor).toBe('');
+    const page = (index: number) => document.querySelector<HTMLElement>(`[data-home-page="${index}"]`)!;
+    expect(await within(page(2)).findByText('又一个排行榜即将上线，敬请期待')).toBeInTheDocument();
+    expect(page(1)).toBeEmptyDOMElement();
+
+    // A reload that keeps the list keeps the picked one; the first of the two is active again after "推荐".
+    await act(async () => {
+      firePageEvent('homeRefreshEvent', { tasks: [] });
+      await settle(20);
+    });
+    expect(tab('又一个排行榜')).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(tab('排行榜'));
     expect(tab('排行榜')).toHaveAttribute('aria-selected', 'true');
     expect(headerBox().style.backgroundColor).toBe('rgb(30, 60, 200)');
   });

@@ -14,7 +14,7 @@ import { platformFlags } from '@/utils/platform';
 import { sessionGeneration } from '@/utils/session';
 import { SnapCarousel, type SnapCarouselHandle } from '../carousel/snap-carousel';
 import { RecommendPage } from '../recommend/recommend-page';
-import { hasClickKey, recordsOf, textOf, type Fields } from '../shared/fields';
+import { hasClickKey, recordsUpTo, textOf, type Fields } from '../shared/fields';
 import { headerColour } from './header-colour';
 import { HomeHeader } from './home-header';
 import { endGesture, moveGesture, startGesture, type HomeSwipeGesture } from './swipe-handover';
@@ -26,6 +26,8 @@ const HEADER_BODY = { type: 5 };
 /** The static reports of the ranking and the new-games tabs. */
 const TAB_STATICS: Record<string, number> = { 50003: 9, 50004: 7 };
 const NO_GAMES: Fields[] = [];
+/** Header tabs drawn at most, "推荐" included. */
+const MAX_HEADER_TABS = 50;
 
 interface HomeOutletContext {
   search_placeholder?: string[];
@@ -33,6 +35,18 @@ interface HomeOutletContext {
 
 /** The index of the first tab whose `cardID`, as text, is the active one; 0 when none is. */
 const indexOfCard = (tabs: CardRecord[], cardID: unknown) => Math.max(0, tabs.findIndex((tab) => String(tab.cardID) === String(cardID)));
+
+/** The picked tab, by position and `cardID`: two tabs may share a `cardID`. */
+interface ActiveTab {
+  index: number;
+  cardID: unknown;
+}
+
+const RECOMMEND_ACTIVE: ActiveTab = { index: 0, cardID: 0 };
+
+/** The picked position while it still holds the picked `cardID`, else the first tab with that `cardID`. */
+const activeIndexOf = (tabs: CardRecord[], { index, cardID }: ActiveTab) =>
+  tabs[index] !== undefined && String(tabs[index].cardID) === String(cardID) ? index : indexOfCard(tabs, cardID);
 
 /** The home tab: header tabs, sign-in, search, and a pager with one page per header tab. */
 export default function HomePage() {
@@ -43,13 +57,13 @@ export default function HomePage() {
   const myGameListSession = useAppSelector((state) => state.global.myGameListSession);
   const { safeAreaTop } = useSafeArea();
   const header = useHomeQuery('homeHeader', HEADER_BODY);
-  const tabs = useMemo<CardRecord[]>(() => [RECOMMEND_TAB, ...(recordsOf(header.data?.list) as CardRecord[])], [header.data]);
-  const [activeCardID, setActiveCardID] = useState<unknown>(0);
+  const tabs = useMemo<CardRecord[]>(() => [RECOMMEND_TAB, ...(recordsUpTo(header.data?.list, MAX_HEADER_TABS - 1) as CardRecord[])], [header.data]);
+  const [active, setActive] = useState<ActiveTab>(RECOMMEND_ACTIVE);
   const pager = useRef<SnapCarouselHandle>(null);
   const gesture = useRef<HomeSwipeGesture | undefined>(undefined);
   const viewed = useRef(false);
 
-  const activeIndex = indexOfCard(tabs, activeCardID);
+  const activeIndex = activeIndexOf(tabs, active);
   const activeTab = tabs[activeIndex];
   const colour = activeIndex !== 0 ? headerColour(activeTab.navigationBarBackgroudColor) : undefined;
   const backgroundStyle = colour ? { backgroundColor: colour } : undefined;
@@ -57,24 +71,24 @@ export default function HomePage() {
   const placeholder = context?.search_placeholder ?? storedPlaceholder;
 
   const moveTo = useCallback((index: number, smooth = true) => pager.current?.swipeTo(index, smooth), []);
-  const state = useRef({ tabs, activeIndex, activeCardID });
+  const state = useRef({ tabs, activeIndex, active });
   useEffect(() => {
-    state.current = { tabs, activeIndex, activeCardID };
+    state.current = { tabs, activeIndex, active };
   });
 
   // A reload may drop the active tab: then "推荐" is shown again.
   useEffect(() => {
     if (!header.data) return;
-    const { activeCardID: active } = state.current;
-    const listed = tabs.some((tab) => String(tab.cardID) === String(active));
-    if (!listed) setActiveCardID(0);
-    moveTo(listed ? indexOfCard(tabs, active) : 0, false);
+    const { active: picked } = state.current;
+    const listed = tabs.some((tab) => String(tab.cardID) === String(picked.cardID));
+    if (!listed) setActive(RECOMMEND_ACTIVE);
+    moveTo(listed ? activeIndexOf(tabs, picked) : 0, false);
   }, [header.data, tabs, moveTo]);
 
   useEffect(
     () =>
       onPageEvent('homeRecommendEvent', () => {
-        setActiveCardID(0);
+        setActive(RECOMMEND_ACTIVE);
         moveTo(0);
       }),
     [moveTo],
@@ -86,11 +100,11 @@ export default function HomePage() {
     void reportAppEvent('page_view', { title: '首页' });
   }, []);
 
+  // One call per change of tab; the plain style comes back only when the page goes.
   useEffect(() => {
-    if (!platformFlags.velvo) return undefined;
-    void setStatusBarStyle(colour ? 'DARK' : 'LIGHT');
-    return () => void setStatusBarStyle('LIGHT');
+    if (platformFlags.velvo) void setStatusBarStyle(colour ? 'DARK' : 'LIGHT');
   }, [activeIndex, colour]);
+  useEffect(() => () => void (platformFlags.velvo && setStatusBarStyle('LIGHT')), []);
 
   const pickTab = (key: string) => {
     const tab = tabs[Number(key)];
@@ -100,7 +114,7 @@ export default function HomePage() {
     if (pathname === '/') pushNavigationSource('game_download', { from: 'top_memu', fromName: '导航栏' });
     pushNavigationSource('game_download', { cardID: tab.cardID, cardName: tab.title, from: `card_${String(tab.cardID)}`, fromName: `导航栏-${title}` });
     pushNavigationSource('detailGame', { from: `card_${String(tab.cardID)}`, fromName: `导航栏-${title}` });
-    setActiveCardID(tab.cardID);
+    setActive({ index: Number(key), cardID: tab.cardID });
     moveTo(Number(key));
     if (hasClickKey(tab.collkey)) void reportClick(1, tab.collkey);
     const statics = TAB_STATICS[String(tab.cardID)] ?? TAB_STATICS[String(tab.typeID)];
@@ -109,7 +123,7 @@ export default function HomePage() {
 
   const settle = (index: number) => {
     const tab = state.current.tabs[index];
-    if (index !== state.current.activeIndex) setActiveCardID(tab?.cardID ?? 0);
+    if (index !== state.current.activeIndex) setActive({ index, cardID: tab?.cardID ?? 0 });
   };
 
   const openSearch = () => {
@@ -126,7 +140,7 @@ export default function HomePage() {
 
   // Swipes that an inner carousel at its end would swallow go to the pager.
   const touchStart = (event: TouchEvent) => {
-    gesture.current = startGesture(event.touches, event.target, state.current.activeCardID);
+    gesture.current = startGesture(event.touches, event.target, state.current.active.cardID);
   };
   const touchMove = (event: TouchEvent) => {
     if (gesture.current) gesture.current = moveGesture(gesture.current, event.touches);
@@ -134,13 +148,13 @@ export default function HomePage() {
   const touchEnd = (event: TouchEvent) => {
     const watched = gesture.current;
     gesture.current = undefined;
-    const { activeCardID: cardID, activeIndex: index, tabs: pages } = state.current;
+    const { active: picked, activeIndex: index, tabs: pages } = state.current;
+    const cardID = picked.cardID;
     const target = endGesture(watched, event.changedTouches, event.touches.length, { cardID, activeIndex: index, pageCount: pages.length });
     if (target !== undefined) requestAnimationFrame(() => moveTo(target));
   };
 
   const firstLoad = header.refreshing && !header.hasData;
-  const seen = new Set<string>();
 
   return (
     <div className={styles.home}>
@@ -171,14 +185,12 @@ export default function HomePage() {
       <div className={styles.pager} onTouchStartCapture={touchStart} onTouchMoveCapture={touchMove} onTouchEndCapture={touchEnd} onTouchCancelCapture={() => (gesture.current = undefined)}>
         <SnapCarousel ref={pager} className={styles.carousel} slideClassName={styles.page} initialIndex={activeIndex} onSettle={settle}>
           {tabs.map((tab, index) => {
-            const id = String(tab.cardID);
-            const key = seen.has(id) ? `${id}#${index}` : id;
-            seen.add(id);
             let page = null;
             if (Number(tab.typeID) === 0) page = <RecommendPage itemKey="recommend" recentPlayList={recentPlayList} />;
             else if (index === activeIndex) page = <CardRenderer {...(tab as Fields)} />;
             return (
-              <section key={key} className={styles.scroller} aria-label={textOf(tab.title)} data-home-page={index}>
+              // By position: the server may send two tabs with one cardID.
+              <section key={index} className={styles.scroller} aria-label={textOf(tab.title)} data-home-page={index}>
                 {page}
               </section>
             );

@@ -9,6 +9,8 @@ export interface PullCallbacks {
 const THRESHOLD_PX = 60;
 const MAX_PX = 120;
 const COMPLETE_MS = 500;
+/** Travel before the gesture counts as sideways or vertical, as the pager's swipe hand-over decides it. */
+const AXIS_LOCK_PX = 8;
 
 /** The nearest ancestor that scrolls vertically: the pull starts only while it stands at its top. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -22,7 +24,9 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 /** Follows a pull on `element`; the returned function removes every listener. */
 export function attachPullGesture(element: HTMLElement, { onChange, onRefresh }: PullCallbacks): () => void {
   const scroller = scrollParentOf(element);
+  let startX = 0;
   let startY: number | null = null;
+  let axis: 'x' | 'y' | undefined;
   let height = 0;
   let busy = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -35,12 +39,23 @@ export function attachPullGesture(element: HTMLElement, { onChange, onRefresh }:
       startY = null;
       return;
     }
+    startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
+    axis = undefined;
   };
 
   const move = (event: TouchEvent) => {
     if (startY === null || busy) return;
-    const distance = event.touches[0].clientY - startY;
+    const { clientX, clientY } = event.touches[0];
+    // Nothing is cancelled before the axis is known: a sideways swipe belongs to the pager.
+    if (!axis) {
+      const dx = Math.abs(clientX - startX);
+      const dy = Math.abs(clientY - startY);
+      if (Math.max(dx, dy) < AXIS_LOCK_PX) return;
+      axis = dx > dy ? 'x' : 'y';
+    }
+    if (axis === 'x') return;
+    const distance = clientY - startY;
     if (distance <= 0 || !atTop()) {
       if (height > 0) onChange((height = 0), 'pulling', true);
       return;

@@ -1,4 +1,4 @@
-import { numberOf, type Fields } from '../shared/fields';
+import { MAX_LIST_CARDS, numberOf, type Fields } from '../shared/fields';
 
 export const ENTRIES_PER_PAGE = 4;
 
@@ -11,9 +11,9 @@ export function isAllowedEntry(entry: Fields): boolean {
   return (typeID >= 100002 && typeID <= 100007) || typeID === 100101;
 }
 
-/** The entries cut into pages of four, the last filled up with empty places. */
+/** The entries (as many as the grid draws) cut into pages of four, the last filled up with empty places. */
 export function entryPages(entries: Fields[]): Array<Array<Fields | null>> {
-  const allowed = entries.filter(isAllowedEntry);
+  const allowed = entries.filter(isAllowedEntry).slice(0, MAX_LIST_CARDS);
   const pages: Array<Array<Fields | null>> = [];
   for (let start = 0; start < allowed.length; start += ENTRIES_PER_PAGE) {
     const page: Array<Fields | null> = allowed.slice(start, start + ENTRIES_PER_PAGE);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Skeleton } from 'antd-mobile';
 import { preloadScreens, screenTable } from '@/components/card-renderer/screens';
 import type { ListQueryResult } from '@/components/hooks/use-list-query';
-import { recordsOf, type Fields } from '../shared/fields';
+import { MAX_LIST_CARDS, recordsOf, recordsUpTo, type Fields } from '../shared/fields';
 // The kinds that open the feed come with the page itself; the others load as they come near.
 import '../cards/first-screen-kinds';
 import { LazyCard } from './lazy-card';
@@ -71,7 +71,7 @@ export function RecommendedCards({ query, topSettled }: RecommendedCardsProps) {
   return (
     <div className={styles.cards}>
       {shown &&
-        recordsOf(cards).map((card: Fields, index) => (
+        recordsUpTo(cards, MAX_LIST_CARDS).map((card: Fields, index) => (
           <LazyCard key={`${String(card.cardID)}-${index}`} card={card} eager={index < FIRST_SCREEN_CARDS || Number(card.typeID) === FLOATING_AD} />
         ))}
       {waiting}

@@ -19,6 +19,20 @@ export function recordsOf(value: unknown): Fields[] {
   return Array.isArray(value) ? value.filter(isFields) : [];
 }
 
+/** The most cards one list of the home draws, whatever the server sends: one oversized reply must not freeze the app. */
+export const MAX_LIST_CARDS = 200;
+
+/** The first `limit` records of a list field, without walking the rest of an oversized list. */
+export function recordsUpTo(value: unknown, limit: number): Fields[] {
+  if (!Array.isArray(value)) return [];
+  const records: Fields[] = [];
+  for (const item of value) {
+    if (records.length >= limit) break;
+    if (isFields(item)) records.push(item);
+  }
+  return records;
+}
+
 /** A card's first item: `data[0]` when `data` is a list, else `data` itself. */
 export function firstItemOf(data: unknown): Fields | undefined {
   const first = Array.isArray(data) ? data[0] : data;

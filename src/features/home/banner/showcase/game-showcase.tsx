@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { setInlineView } from '@/models/app-actions';
 import { reportAppEvent } from '@/services/analytics';
 import { SnapCarousel } from '../../carousel/snap-carousel';
@@ -8,7 +9,8 @@ import { ShowcaseSlide, type ShowcaseAction } from './showcase-slide';
 import { useBannerSlideHeight } from './use-banner-slide-height';
 import styles from './game-showcase.module.css';
 
-const ServerListPopup = lazy(() => import('./server-list-popup'));
+// A chunk that fails to load ends the choice; the next tap fetches it again.
+const ServerListPopup = lazyOverlay(() => import('./server-list-popup'));
 
 export interface GameShowcaseProps {
   games: Fields[];
@@ -63,9 +65,7 @@ export function GameShowcase({ games, cardID, mode, benefitsReady = true }: Game
         ))}
       </SnapCarousel>
       {serverGid !== undefined && (
-        <Suspense fallback={null}>
-          <ServerListPopup visible gid={serverGid} handleSetVisible={(visible) => !visible && setServerGid(undefined)} />
-        </Suspense>
+        <ServerListPopup visible gid={serverGid} handleSetVisible={(visible) => !visible && setServerGid(undefined)} onFailed={() => setServerGid(undefined)} />
       )}
     </div>
   );

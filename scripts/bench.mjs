@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { createStore } from '../sample-api/data/store.mjs';
 import { createSampleServer } from '../sample-api/server.mjs';
+import { writeDownloadRecords } from '../tests/e2e/download-store.mjs';
 import { buildSample, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -443,25 +444,7 @@ async function seedDownloadTasks(page, origin, count) {
     };
   });
   await page.goto(`${origin}/sample/agreement/user.html`);
-  await page.evaluate(async (records) => {
-    await new Promise((done, fail) => {
-      const opening = indexedDB.open('manager', 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore('tasks', { keyPath: 'url' });
-      opening.onerror = () => fail(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const writing = db.transaction('tasks', 'readwrite');
-        records.forEach((record) => writing.objectStore('tasks').put(record));
-        writing.oncomplete = () => {
-          db.close();
-          done();
-        };
-        writing.onerror = () => fail(writing.error);
-      };
-    });
-    const native = records.map(({ taskId, url, fileName, savedDir, status, progress }) => ({ taskId, url, fileName, savedDir, status, progress, fileExists: status === 3 }));
-    localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: native, next: 1 }));
-  }, tasks);
+  await writeDownloadRecords(page, tasks);
 }
 
 /** The download page opened cold in the Android app at 4x CPU with 2,000 stored tasks: when its first row is drawn. */

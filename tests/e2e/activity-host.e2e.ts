@@ -11,7 +11,7 @@ async function openHome(page: Page, sample: { scenario: (scenario: { path: strin
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
 }
 
-const grid = (page: Page, name: string): Locator => page.locator('[data-home-page="0"]').getByRole('button', { name: `${name} ${name}`, exact: true });
+const grid = (page: Page, name: string): Locator => page.locator('[data-home-page="0"]').getByRole('button', { name, exact: true });
 
 // Activity pages run on their own origin: a frame of the app's own origin would be sandboxed to an
 // opaque origin, where the build's module scripts are refused and the splash would stay.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { formatDateTime } from '../../sample-api/data/clock.mjs';
 import { createStore } from '../../sample-api/data/store.mjs';
+import { writeDownloadRecords } from './download-store.mjs';
 
 /** A game of the sample catalogue, as the seeded data holds it. */
 export interface CatalogueGame {
@@ -69,23 +70,5 @@ export function taskOf(game: CatalogueGame, origin: string, fields: Partial<Seed
  */
 export async function seedDownloads(page: Page, tasks: SeededTask[]): Promise<void> {
   await page.goto('/sample/agreement/user.html');
-  await page.evaluate(async (records) => {
-    await new Promise<void>((done, fail) => {
-      const opening = indexedDB.open('manager', 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore('tasks', { keyPath: 'url' });
-      opening.onerror = () => fail(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const writing = db.transaction('tasks', 'readwrite');
-        records.forEach((record) => writing.objectStore('tasks').put(record));
-        writing.oncomplete = () => {
-          db.close();
-          done();
-        };
-        writing.onerror = () => fail(writing.error);
-      };
-    });
-    const native = records.map(({ taskId, url, fileName, savedDir, status, progress }) => ({ taskId, url, fileName, savedDir, status, progress, fileExists: status === 3 }));
-    localStorage.setItem('__shell_downloads', JSON.stringify({ tasks: native, next: 1 }));
-  }, tasks);
+  await writeDownloadRecords(page, tasks);
 }

@@ -461,11 +461,40 @@ async function longDownloadList(bench) {
     runs.push({ ...marks, rows: await page.locator('[data-testid="download-task"]').count() });
     await close();
   }
+  // The same list opened from the home's download button once start-up is over: the page's own cost.
+  const taps = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    const { page, close } = await openCold(bench, profile, '/', {
+      seed: RETURNING_USER,
+      prepare: (seeding, origin) => seedDownloadTasks(seeding, origin, LONG_LIST),
+    });
+    const button = page.locator('button:has(img[alt="download"])');
+    await button.waitFor({ timeout: 60000 });
+    const notice = page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' });
+    await notice.waitFor({ timeout: 5000 }).then(() => notice.click(), () => undefined);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      window.__benchRow = new Promise((resolve) => {
+        let tapped = NaN;
+        addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="download-task"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await button.tap();
+    taps.push(await page.evaluate(() => window.__benchRow));
+    await close();
+  }
   const row = median(runs.map((entry) => entry[FIRST_DOWNLOAD_ROW]));
   const afterBarrier = median(runs.map((entry) => entry[FIRST_DOWNLOAD_ROW] - entry[BARRIER]));
   console.log(`
-download page with ${LONG_LIST} stored tasks, ${profile.title} (median of ${runs.length} cold loads)`);
+download page with ${LONG_LIST} stored tasks, ${profile.title} (median of ${runs.length} cold loads, and of ${taps.length} taps on the home's download button)`);
   console.log(`  first row drawn at ${ms(row)}, ${ms(afterBarrier)} after the start-up barrier opened; ${median(runs.map((entry) => entry.rows))} rows drawn`);
+  console.log(`  from the home's download button to the first row: ${ms(median(taps))}`);
 }
 
 // BENCH_ONLY=gameTapToDetail,… runs only the named measurements.

@@ -6,7 +6,7 @@ import { preloadNamed } from '@/utils/preload-named';
  * page again.
  */
 function drawLoadFailure(error: unknown): void {
-  console.error('[Startup] screens failed to load', error);
+  console.error('[Startup] boot failed', error);
   const layer = document.createElement('div');
   layer.className = 'boot-fail';
   layer.setAttribute('role', 'alertdialog');

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createStore } from '../../sample-api/data/store.mjs';
 import { expect, test } from './fixtures';
@@ -222,5 +224,22 @@ test.describe('the bridge test page', () => {
       [id, reply, activityHost] as const,
     );
     await expect.poll(() => alerts).toEqual([`回调返回:getStatusHeight,结果:${JSON.stringify(reply)}`]);
+  });
+
+  // The app's own answer needs the message bridge; a build without it skips this.
+  const HAS_BRIDGE = existsSync(resolve(import.meta.dirname, '..', '..', 'src', 'features', 'embedded', 'bridge'));
+
+  test('shows the app\'s own answer to getStatusHeight', async ({ page, sample, activityHost }) => {
+    test.skip(!HAS_BRIDGE, 'this build has no message bridge');
+    await openApp(page, sample);
+    const { view } = await openTestPage(page, activityHost);
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await view.getByRole('button', { name: '获取状态栏高度' }).click();
+    await expect.poll(() => alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^回调返回:getStatusHeight,结果:\{"type":"velvo_to_sub_getStatusHeight","data":\{"code":200,"msg":"ok","data":\{"statusBarHeight":\d+\}\}\}$/);
   });
 });

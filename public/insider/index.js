@@ -1,3 +1,4 @@
+/* global window, document, location, URLSearchParams, btoa, alert, console */
 // Posts bridge commands to the app that frames this page, and shows every reply it sends back.
 (function () {
   'use strict';

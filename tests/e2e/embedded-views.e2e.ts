@@ -13,8 +13,8 @@ const WEB = (createStore().games as Array<{ gid: number; type: number; status: n
 const HOSTILE_GAME = 'http://hostile-game.localtest/play';
 
 /** A returning user on the home tab, every start-up pop-up closed. */
-async function openApp(page: Page, sample: { scenario: (scenario: { path: string; code: number; data: unknown }) => Promise<void> }) {
-  await returningUser(page, { velvo_kingkong_swiped: 'true' });
+async function openApp(page: Page, sample: { scenario: (scenario: { path: string; code: number; data: unknown }) => Promise<void> }, shell = false) {
+  await returningUser(page, { velvo_kingkong_swiped: 'true' }, { shell });
   await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
   // Everything the app's own page hears, so that a test can see what a frame posted to it.
   await page.addInitScript(() => {
@@ -103,6 +103,21 @@ test.describe('the game view', () => {
       await expect(game(page).getByRole('button', { name: '更多' })).toHaveCount(0);
     });
   }
+});
+
+test.describe('the game view inside the app', () => {
+  test.use({ shellConfig: {} });
+
+  test('"退出" turns the screen back to portrait', async ({ page, sample, baseURL, shell }) => {
+    await openApp(page, sample, true);
+    await push(page, { typeID: 102001, gid: WEB.gid, url: `${baseURL}/sample/webgame.html?gid=${WEB.gid}` });
+    await game(page).getByRole('button', { name: '退出' }).click();
+    const before = (await shell.calls('ScreenOrientation', 'lock')).length;
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '退出' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    const locks = (await shell.calls('ScreenOrientation', 'lock')).slice(before);
+    expect(locks.map((call) => call.options)).toContainEqual({ orientation: 'portrait' });
+  });
 });
 
 test.describe('the web page view', () => {

@@ -254,7 +254,8 @@ export function createSampleServer({ distDir, apiDelayMs = 0, activityOrigin } =
       return file ? sendFile(req, res, file, 'no-cache') : sendJson(res, 404, { code: 404, msg: 'not found', data: null });
     }
     if (!appRoot) return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
-    const file = pathname === '/' ? null : fileIn(appRoot, pathname);
+    // A folder of static pages ("/insider/") answers with its own index.html.
+    const file = pathname === '/' ? null : fileIn(appRoot, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
     if (file) return sendFile(req, res, file, pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     // Every app route reloads into the app, whatever its last part holds ("/detail/account/a.b");
     // the server's own folders answer for themselves.

@@ -15,7 +15,7 @@ const PLACEHOLDERS: Array<[number, string]> = [
   [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
   [101010, 'AboutPage'], [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
   [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
-  [101020, 'SellAccountForm'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'], [102001, 'GameBoxView'],
+  [101020, 'SellAccountForm'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
   [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300001, 'AuthorizationPanel'], [300002, 'AppUpdateView'],
 ];
 
@@ -85,7 +85,7 @@ describe('CardRenderer', () => {
       </>,
     );
     for (const typeID of kinds) {
-      expect(await screen.findByTitle(`页面${typeID}`)).toHaveAttribute('src', `https://act.example/${typeID}`);
+      expect(await screen.findByTitle(`页面${typeID}`)).toHaveAttribute('src', expect.stringMatching(new RegExp(`^https://act\\.example/${typeID}\\?velvoFrameId=\\d+$`)));
     }
   });
 
@@ -145,7 +145,9 @@ describe('what the screens receive and how they are kept', () => {
     [10002, record, { ...record, showTag: true }, '9'],
     [50001, record, { ...record, padding: false }, '9'],
     [100003, record, { ...record, padding: true }, '9'],
-    [100006, record, 'all', '9'],
+    [100006, record, 'all', 'webview_9'],
+    [50002, record, 'all', 'webview_9'],
+    [102001, record, 'all', 'webview_game_box_5'],
     [101006, { title: 'T' }, 'all', undefined],
     [100, record, 'all', 'pop up'],
     [201010, record, 'all', 'user-share'],

@@ -22,6 +22,8 @@ const onlyGid = ({ gid }: ScreenRecord) => ({ gid });
 const onlyId = ({ id }: ScreenRecord) => ({ id });
 const named = (name: string) => () => name;
 const cardIDOrId = ({ cardID, id }: ScreenRecord) => text(cardID) ?? text(id);
+const webView = ({ cardID }: ScreenRecord) => `webview_${String(cardID)}`;
+const gameBox = ({ gid }: ScreenRecord) => `webview_game_box_${String(gid)}`;
 const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) ? String(gid) : String(cardID)}`;
 
 const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
@@ -76,7 +78,7 @@ const QuickSaleForm = placeholder('QuickSaleForm');
 const SellAccountForm = placeholder('SellAccountForm');
 const AccountCancelPage = placeholder('AccountCancelPage');
 const AccountCancelVerifyPage = placeholder('AccountCancelVerifyPage');
-const GameBoxView = placeholder('GameBoxView');
+const GameBoxView = load(async () => (await import('@/features/embedded')).loadGameBoxView());
 const PurchaseSheet = placeholder('PurchaseSheet');
 const ShareSheet = placeholder('ShareSheet');
 const AuthorizationPanel = placeholder('AuthorizationPanel');
@@ -98,22 +100,22 @@ export const screenRegistry: ScreenTable = {
   20001: { screen: GameIconStripCard, props: withShowTag },
   20002: { screen: PictureGameListCard },
   50001: { screen: TagGameList, props: withPadding(false) },
-  50002: { screen: WebPageView },
+  50002: { screen: WebPageView, identity: webView },
   50003: { screen: RankingTabs },
   50004: { screen: ReservationIncomeCard },
-  50005: { screen: WebPageView },
+  50005: { screen: WebPageView, identity: webView },
   60002: { screen: TagGameListWithHeader },
   60003: { screen: LaunchServerIncomeCard },
   60004: { screen: MyGiftList },
-  60005: { screen: WebPageView },
+  60005: { screen: WebPageView, identity: webView },
   60006: { screen: ArticleListCard },
-  60008: { screen: WebPageView },
+  60008: { screen: WebPageView, identity: webView },
   100001: { screen: GameDetailView, props: onlyGid, identity: gameDetail },
   100002: { screen: TagGameList, props: withPadding(true) },
   100003: { screen: TagGameList, props: withPadding(true) },
   100004: { screen: TagGameListPage, props: onlyId, identity: cardIDOrId },
   100005: { screen: TagGameList, props: withPadding(true) },
-  100006: { screen: WebPageView },
+  100006: { screen: WebPageView, identity: webView },
   100007: { screen: GameGiftList },
   100008: { screen: GiftDetail },
   100009: { screen: GiftClaimResult },
@@ -145,7 +147,7 @@ export const screenRegistry: ScreenTable = {
   101020: { screen: SellAccountForm },
   101021: { screen: AccountCancelPage },
   101022: { screen: AccountCancelVerifyPage },
-  102001: { screen: GameBoxView },
+  102001: { screen: GameBoxView, identity: gameBox },
   201009: { screen: PurchaseSheet, identity: named('user-purchase') },
   201010: { screen: ShareSheet, identity: named('user-share') },
   300001: { screen: AuthorizationPanel, identity: named('sdk-auth') },

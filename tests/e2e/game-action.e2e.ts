@@ -119,7 +119,9 @@ test.describe('the action bar in a plain browser', () => {
     await returningUser(page);
     await openDetail(page, WEB.gid);
     await bar(page).click();
-    await expect(page.getByRole('region', { name: 'GameBoxView' })).toBeVisible();
+    const game = page.locator('[data-position] iframe');
+    await expect(game).toHaveAttribute('src', new RegExp(`/sample/webgame\\.html\\?gid=${WEB.gid}&velvoFrameId=\\d+$`));
+    await expect(game.contentFrame().getByRole('heading', { name: '示例网页游戏' })).toBeVisible();
   });
 
   test('a reservation signed out opens the login panel and sends nothing', async ({ page, sample }) => {

@@ -282,7 +282,9 @@ test.describe('the card kinds', () => {
       if (check) await check(topView(page));
       await back();
     };
-    const frame = (pattern: RegExp) => async (view: Locator) => expect(view.locator('iframe')).toHaveAttribute('src', pattern);
+    // The web page view adds its frame id to every address it loads.
+    const frame = (pattern: RegExp) => async (view: Locator) =>
+      expect.poll(async () => (await view.locator('iframe').getAttribute('src'))?.replace(/[?&]velvoFrameId=\d+$/, '')).toMatch(pattern);
 
     const strip = await card(101);
     const firstGame = (await strip.locator('button span').first().textContent())!;

@@ -12,3 +12,5 @@ export const loadInlineViewStack = () => import('./inline-view-stack/inline-view
 export const loadPrefixPage = () => import('./prefix/prefix-page');
 // The one way screens open a web address; handed out as a loader, as the entry needs none of it.
 export type { WebViewOpenerProps } from './card-jump/web-view-opener';
+// The customer-service page, for screens that open it by a button of their own.
+export { customerServiceView } from './inline-view-stack/customer-service-view';

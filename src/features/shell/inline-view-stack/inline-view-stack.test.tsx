@@ -185,7 +185,9 @@ describe('the header variants', () => {
     }
     expect(top()).toMatchObject({ typeID: 100006, title: '客服中心' });
     expect(JSON.stringify(store.getState())).not.toContain('tk-1');
-    expect(await screen.findByTitle('客服中心')).toHaveAttribute('src', opened);
+    // The web page view adds its frame id to the address.
+    const src = (await screen.findByTitle('客服中心')).getAttribute('src');
+    expect(src?.replace(/&velvoFrameId=\d+$/, '')).toBe(opened);
   });
 
   it('asks before clearing the download list, and clears it on "清空"', async () => {

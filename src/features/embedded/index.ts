@@ -1,1 +1,6 @@
 export const loadWebPageView = () => import('./web-page-view/web-page-view');
+// The message bridge: installed by the global entry; deep links run its commands too.
+export { installBridge } from './bridge/bridge-listener';
+export { handleBridgeCommand } from './bridge/handle-command';
+export { bridgeError, bridgeOk, type BridgeReply } from './bridge/bridge-reply';
+export { setBridgeNavigator } from './bridge-commands/bridge-navigation';

@@ -1,3 +1,5 @@
+import { seededRandom } from '@/test-utils/seeded-random';
+
 /** Embedded frames and the messages their pages send, for the bridge's tests. */
 export function addFrame(id: string, src: string, parent: Element = document.body): HTMLIFrameElement {
   const frame = document.createElement('iframe');
@@ -13,12 +15,8 @@ export function messageFrom(source: Window | null, origin: string, data: unknown
 
 export const command = (name: string, data: Record<string, unknown> = {}) => ({ type: `velvo_to_${name}`, data });
 
-/** A small seeded generator, so a failing case of a long random run can be found again. */
+/** Seeded picks, so a failing case of a long random run can be found again. */
 export function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
+  const next = seededRandom(seed);
   return { next, pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] };
 }

@@ -266,6 +266,16 @@ describe('the game login hand-off', () => {
     expect(globals.appGlobals.sdkAuthCallback).toBeUndefined();
   });
 
+  it('asks for the user\'s games when their list has not come yet', async () => {
+    vi.useFakeTimers();
+    api.reply('/api/operation/game_mine', () => ok({ list: [{ gid: 1, packetName: GAME }] }));
+    globals.setCurrentUser(USER);
+    await run.runBridgeCommand(context('SdkLogin', { packageName: GAME }, null));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(api.bodies('/api/operation/game_mine')).toHaveLength(1);
+    expect(native.KvbThirdParty.startActivity).toHaveBeenCalledTimes(1);
+  });
+
   it('without a user waits for start-up, opens the panel and stays armed for the next login', async () => {
     const done = run.runBridgeCommand(context('SdkLogin', { packageName: GAME, actionPath: 'a.B' }, null));
     await settle();

@@ -34,10 +34,11 @@ function downloadTaskPackages(): string[] {
   return Array.isArray(manager?.tasks) ? packetNames(manager.tasks) : [];
 }
 
-/** The signed-in user's games, loaded for this session (asked once more when they are not). */
-async function myGamePackages(): Promise<string[]> {
+/** Whether the signed-in user's games hold the package; asked once more when they do not yet. */
+async function isMyGame(packageName: string): Promise<boolean> {
   const slice = globalSlice();
-  if (slice.myGameListSession === sessionGeneration()) return packetNames(slice.myGameList);
+  // The list of this session may simply not have come yet: only a fresh one says no.
+  if (slice.myGameListSession === sessionGeneration() && packetNames(slice.myGameList).includes(packageName)) return true;
   try {
     await limited(
       new Promise<void>((loaded) => runningStore().dispatch({ type: 'global/get_my_game_list', payload: {}, callback: () => loaded() })),
@@ -47,13 +48,12 @@ async function myGamePackages(): Promise<string[]> {
   } catch (error) {
     debugLog('my games not loaded', error);
   }
-  return packetNames(globalSlice().myGameList);
+  return packetNames(globalSlice().myGameList).includes(packageName);
 }
 
 /** A login goes only to a game this box knows: one it downloads or one of the user's games. */
 async function isKnownGame(packageName: string): Promise<boolean> {
-  if (downloadTaskPackages().includes(packageName)) return true;
-  return (await myGamePackages()).includes(packageName);
+  return downloadTaskPackages().includes(packageName) || isMyGame(packageName);
 }
 
 /**

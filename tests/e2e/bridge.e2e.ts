@@ -1,0 +1,140 @@
+import type { Frame, Page } from '@playwright/test';
+import { createStore } from '../../sample-api/data/store.mjs';
+import type { CatalogueGame } from './download-seed';
+import { expect, test } from './fixtures';
+import { returningUser } from './seed';
+
+const catalogue = createStore().games as CatalogueGame[];
+const GAME = catalogue.find((game) => game.status === 2)!;
+const QA_USER1 = { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) };
+const PACKAGE = 'com.sample.loginwithbox';
+const STARTED = { timeout: 15_000 };
+
+/** The address another app opens the box with: the arguments as JSON, percent-encoded, then base64. */
+const deepLink = (t: string, args: Record<string, unknown>) =>
+  `velvo://box/outside?t=${t}&d=${encodeURIComponent(Buffer.from(encodeURIComponent(JSON.stringify(args))).toString('base64'))}`;
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+async function started(page: Page) {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shell: { listenerCount: (p: string, e: string) => number } }).__shell.listenerCount('App', 'appUrlOpen')), STARTED)
+    .toBeGreaterThan(0);
+}
+
+test.describe('deep links', () => {
+  test.use({ shellConfig: {} });
+
+  test('open their views', async ({ page, shell, activityHost }) => {
+    await returningUser(page, {}, { shell: true });
+    await started(page);
+    await shell.openUrl(deepLink('openGameDetail', { gid: GAME.gid, title: GAME.name }));
+    await expect(page.locator(`[data-gid="${GAME.gid}"]`).first()).toBeVisible(STARTED);
+    for (const [t, args, text] of [
+      ['openGameList', { id: 3, title: '标签' }, 'TagGameListPage'],
+      ['openGameGiftList', { gid: GAME.gid, title: '礼包' }, 'GameGiftList'],
+      ['openGameVoucherList', { gameid: GAME.gid, title: '代金券' }, 'GameVoucherList'],
+    ] as const) {
+      await shell.openUrl(deepLink(t, args));
+      await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+    }
+    const page1 = `${activityHost}/sample/acts.html`;
+    await shell.openUrl(deepLink('openWebview', { url: page1, title: '活动' }));
+    await expect(page.locator(`iframe[src^="${page1}"]`)).toBeAttached();
+  });
+
+  test('ignore other schemes, hosts and commands that need a frame', async ({ page, shell }) => {
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    for (const url of [
+      deepLink('openGameDetail', { gid: GAME.gid }).replace('velvo://box', 'velvo://other'),
+      `https://evil.example/${deepLink('openGameDetail', { gid: GAME.gid })}`,
+      deepLink('getDeviceInfo', {}),
+      deepLink('openBrowser', { url: 'https://evil.example/' }),
+      'velvo://box/outside?t=openGameDetail&d=%%%',
+    ]) {
+      await shell.openUrl(url);
+    }
+    await page.waitForTimeout(500);
+    await expect(page.locator(`[data-gid="${GAME.gid}"]`)).toHaveCount(0);
+    expect(await shell.calls('Browser', 'open')).toEqual([]);
+  });
+
+  test.describe('SdkLogin', () => {
+    test.use({ shellConfig: { launchUrl: deepLink('SdkLogin', { packageName: PACKAGE }), installed: [PACKAGE] } });
+
+    test('hands the signed-in user to the game once, 2000 ms after "授权登录成功，即将返回"', async ({ page, shell, sample }) => {
+      await sample.scenario({ path: '/api/operation/game_mine', code: 200, data: { list: [{ gid: GAME.gid, name: GAME.name, packetName: PACKAGE }] } });
+      await returningUser(page, QA_USER1, { shell: true });
+      await started(page);
+      await expect(toast(page, '授权登录成功，即将返回')).toBeVisible(STARTED);
+      // The same address again as an open event is the same delivery.
+      await shell.openUrl(deepLink('SdkLogin', { packageName: PACKAGE }));
+      await expect.poll(() => shell.calls('KvbThirdPartyPlugin', 'startActivity'), STARTED).toHaveLength(1);
+      const [start] = await shell.calls('KvbThirdPartyPlugin', 'startActivity');
+      expect(start.options).toMatchObject({ packageName: PACKAGE, className: 'com.core.sdk.ui.BoxLoginActivity' });
+      // The whole user the token login restored, as percent-encoded JSON.
+      const user = JSON.parse(decodeURIComponent(String(start.options!.data))) as Record<string, unknown>;
+      expect(user).toMatchObject({ userid: '10001', token: 'tok-a', username: 'qa_user1' });
+      expect(start.options!.data).toBe(encodeURIComponent(JSON.stringify(user)));
+      const asked = (await shell.calls('AppLauncher', 'canOpenUrl')).filter((call) => call.options?.url === PACKAGE && call.time <= start.time).at(-1)!;
+      expect(start.time - asked.time).toBeGreaterThanOrEqual(2000);
+      await page.waitForTimeout(2500);
+      expect(await shell.calls('KvbThirdPartyPlugin', 'startActivity')).toHaveLength(1);
+    });
+
+    test('hands nothing to a package that is not one of the user\'s games', async ({ page, shell }) => {
+      await returningUser(page, QA_USER1, { shell: true });
+      await started(page);
+      await expect(toast(page, '游戏暂未安装')).toBeVisible(STARTED);
+      await page.waitForTimeout(2500);
+      expect(await shell.calls('KvbThirdPartyPlugin', 'startActivity')).toEqual([]);
+    });
+  });
+});
+
+/** The probe page of another host in the web page view, its frame found by the frame id it was given. */
+async function openProbe(page: Page, shell: { openUrl: (url: string) => Promise<number> }, activityHost: string, query: string): Promise<Frame> {
+  const id = String(Date.now());
+  const url = `${activityHost}/sample/bridge-probe.html?${query}&velvoFrameId=${id}`;
+  await shell.openUrl(deepLink('openWebview', { url, title: '探针' }));
+  const element = page.locator(`iframe[src^="${activityHost}/sample/bridge-probe.html"]`);
+  await expect(element).toBeAttached();
+  // The view gives its frame the frame id it put last in the address.
+  await element.evaluate((frame: HTMLIFrameElement) => {
+    if (!frame.id) frame.id = new URL(frame.src).searchParams.getAll('velvoFrameId').at(-1) ?? '';
+  });
+  const frame = (await element.elementHandle())!.contentFrame();
+  const probe = (await frame)!;
+  await expect(probe.locator('#title')).toHaveText('桥接探针');
+  return probe;
+}
+
+const replies = (frame: Frame) => frame.locator('li.reply').allTextContents().then((items) => items.map((item) => JSON.parse(item) as { origin: string; message: { type: string; data: unknown } }));
+
+test.describe('the message bridge across origins', () => {
+  test.use({ shellConfig: {} });
+
+  test('answers only the asking frame, at its origin; an untrusted page gets no login, even after a login', async ({ page, shell, activityHost, baseURL }) => {
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    const probe = await openProbe(page, shell, activityHost, 'nested=1');
+    const inner = probe.childFrames()[0];
+    await expect(inner.locator('#title')).toHaveText('内层页面');
+    await inner.evaluate(() => (window as unknown as { send: (name: string) => void }).send('getStatusHeight'));
+    await probe.evaluate(() => {
+      const send = (window as unknown as { send: (name: string, data?: unknown) => void }).send;
+      send('login');
+      send('login', { silent: true });
+      send('getDeviceInfo');
+      send('getStatusHeight');
+    });
+    await expect.poll(() => replies(probe)).toEqual([
+      { origin: new URL(baseURL!).origin, message: { type: 'velvo_to_sub_getStatusHeight', data: { code: 200, msg: 'ok', data: { statusBarHeight: 24 } } } },
+    ]);
+    await page.waitForTimeout(500);
+    expect(await replies(probe)).toHaveLength(1);
+    expect(await replies(inner)).toEqual([]);
+  });
+});

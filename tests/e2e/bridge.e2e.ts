@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { createStore } from '../../sample-api/data/store.mjs';
 import type { CatalogueGame } from './download-seed';
@@ -94,19 +96,18 @@ test.describe('deep links', () => {
   });
 });
 
-/** The probe page of another host in the web page view, its frame found by the frame id it was given. */
-async function openProbe(page: Page, shell: { openUrl: (url: string) => Promise<number> }, activityHost: string, query: string): Promise<Frame> {
+/** The probe page in the web page view, its frame found by the frame id it was given. */
+async function openProbe(page: Page, shell: { openUrl: (url: string) => Promise<number> }, base: string, query: string): Promise<Frame> {
   const id = String(Date.now());
-  const url = `${activityHost}/sample/bridge-probe.html?${query}&velvoFrameId=${id}`;
+  const url = `${base}?${query}&velvoFrameId=${id}`;
   await shell.openUrl(deepLink('openWebview', { url, title: '探针' }));
-  const element = page.locator(`iframe[src^="${activityHost}/sample/bridge-probe.html"]`);
+  const element = page.locator(`iframe[src^="${base}"]`);
   await expect(element).toBeAttached();
   // The view gives its frame the frame id it put last in the address.
   await element.evaluate((frame: HTMLIFrameElement) => {
     if (!frame.id) frame.id = new URL(frame.src).searchParams.getAll('velvoFrameId').at(-1) ?? '';
   });
-  const frame = (await element.elementHandle())!.contentFrame();
-  const probe = (await frame)!;
+  const probe = (await (await element.elementHandle())!.contentFrame())!;
   await expect(probe.locator('#title')).toHaveText('桥接探针');
   return probe;
 }
@@ -119,7 +120,7 @@ test.describe('the message bridge across origins', () => {
   test('answers only the asking frame, at its origin; an untrusted page gets no login, even after a login', async ({ page, shell, activityHost, baseURL }) => {
     await returningUser(page, QA_USER1, { shell: true });
     await started(page);
-    const probe = await openProbe(page, shell, activityHost, 'nested=1');
+    const probe = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'nested=1');
     const inner = probe.childFrames()[0];
     await expect(inner.locator('#title')).toHaveText('内层页面');
     await inner.evaluate(() => (window as unknown as { send: (name: string) => void }).send('getStatusHeight'));
@@ -136,5 +137,63 @@ test.describe('the message bridge across origins', () => {
     await page.waitForTimeout(500);
     expect(await replies(probe)).toHaveLength(1);
     expect(await replies(inner)).toEqual([]);
+  });
+});
+
+// The shipped build trusts https pages only: the activity host's pages are served here as that
+// host would serve them, from the probe page.
+const ACT = 'https://act.qorn.example';
+const PROBE = readFileSync(resolve(import.meta.dirname, '..', '..', 'sample-api', 'static', 'bridge-probe.html'), 'utf8');
+const MEMBER_CENTRE = `${ACT}/acts/3f9a0c5e7b214d68a1e0c93b5d7f2a64`;
+
+async function serveActivityHost(page: Page) {
+  await page.route(`${ACT}/**`, (route) => route.fulfill({ body: PROBE, contentType: 'text/html; charset=utf-8' }));
+  await page.route('**/api/app/init', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: Record<string, unknown> };
+    reply.data.actUrl = `${ACT}/sign/index.html`;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+test.describe('trusted pages', () => {
+  test.use({ shellConfig: {} });
+
+  test('the activity page gets the user for a login and a silent login', async ({ page, shell, activityHost, baseURL }) => {
+    await serveActivityHost(page);
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    const untrusted = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'x=1');
+    await untrusted.evaluate(() => (window as unknown as { send: (name: string) => void }).send('login'));
+    const trusted = await openProbe(page, shell, `${ACT}/sign/index.html`, 'x=1');
+    await trusted.evaluate(() => {
+      const send = (window as unknown as { send: (name: string, data?: unknown) => void }).send;
+      send('login');
+      send('login', { silent: true });
+    });
+    await expect.poll(async () => (await replies(trusted)).length).toBe(2);
+    for (const reply of await replies(trusted)) {
+      expect(reply.origin).toBe(new URL(baseURL!).origin);
+      expect(reply.message).toMatchObject({ type: 'velvo_to_sub_login', data: { code: 200, msg: 'ok', data: { userid: '10001', token: 'tok-a' } } });
+    }
+    await untrusted.evaluate(() => (window as unknown as { send: (name: string) => void }).send('login'));
+    await page.waitForTimeout(500);
+    expect(await replies(untrusted)).toEqual([]);
+  });
+
+  test('the member centre claims a gift and hears its own request id', async ({ page, shell }) => {
+    await serveActivityHost(page);
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    const centre = await openProbe(page, shell, MEMBER_CENTRE, 'page=vip');
+    await centre.evaluate(() => {
+      const send = (window as unknown as { send: (name: string, data?: unknown) => void }).send;
+      send('claimGift', { gid: '  ', giftid: 1, requestId: 'r-1' });
+      send('claimGift', { gid: 1, giftid: 1, requestId: 'r-2' });
+    });
+    await expect.poll(async () => (await replies(centre)).length).toBe(2);
+    const [refused, claimed] = (await replies(centre)).map((reply) => reply.message as unknown as { type: string; requestId: string; data: { code: number; msg: string } });
+    expect(refused).toEqual({ type: 'velvo_to_sub_claimGift', requestId: 'r-1', data: { code: -200, msg: '缺少有效的 gid 或 giftid', data: {} } });
+    expect(claimed).toMatchObject({ type: 'velvo_to_sub_claimGift', requestId: 'r-2', data: { code: expect.any(Number) } });
   });
 });

@@ -138,6 +138,19 @@ test.describe('the message bridge across origins', () => {
     expect(await replies(probe)).toHaveLength(1);
     expect(await replies(inner)).toEqual([]);
   });
+
+  test('tells the page, visible again, that the view it opened closed', async ({ page, shell, activityHost }) => {
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    const probe = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'x=1');
+    await probe.evaluate(() => (window as unknown as { send: (name: string, data?: unknown) => void }).send('openGiftList', { gid: 1, title: '礼包' }));
+    await expect(page.getByText('GameGiftList', { exact: true })).toBeVisible();
+    expect(await replies(probe)).toEqual([]);
+    await shell.back();
+    await expect.poll(async () => (await replies(probe)).map((reply) => reply.message)).toEqual([
+      { type: 'velvo_to_sub_webviewDidShow', data: { action: 'openGiftList' } },
+    ]);
+  });
 });
 
 // The shipped build trusts https pages only: the activity host's pages are served here as that

@@ -27,7 +27,8 @@ export async function login(context: BridgeCommandContext): Promise<void> {
     context.reply(bridgeOk(user));
     return;
   }
-  appGlobals.frameIds.login = context.reply;
+  // A deep link only opens the panel: it must not take a waiting page's place in the slot.
+  if (context.event) appGlobals.frameIds.login = context.reply;
   setLoginVisible(true);
 }
 

@@ -142,9 +142,14 @@ describe('commands that open views', () => {
     globals.setCurrentUser(USER);
     await runCommand('openCustomerService');
     expect(views()).toEqual([expect.objectContaining({ title: '客服中心', cardData: 'https://cs.qorn.example/?a=1&token=tok-a' })]);
+    // Over plain http to another host the token stays home.
+    globals.appGlobals.appInitialData = { customerServiceEntry: 'http://cs.other.example/?a=1' };
+    await runCommand('openCustomerService');
+    expect(views()[1]).toMatchObject({ cardData: 'http://cs.other.example/?a=1&token=' });
+    store.dispatch({ type: 'global/resetInlineView' });
     globals.setCurrentUser(null);
     await runCommand('openAccountSecurity');
-    expect(views()).toHaveLength(1);
+    expect(views()).toEqual([]);
     expect(loginShown()).toBe(true);
   });
 
@@ -191,15 +196,23 @@ describe('login', () => {
   });
 
   it.each([
-    ['nobody signed in', null, {}, ACT],
-    ['a deep link with a user', USER, {}, null],
-    ['silent given as text', USER, { silent: 'true' }, null],
-  ])('opens the panel and waits in the slot: %s', async (_name, user, args, src) => {
+    ['nobody signed in', null, {}],
+    ['silent given as text', null, { silent: 'true' }],
+  ])('opens the panel and waits in the slot: %s', async (_name, user, args) => {
     globals.setCurrentUser(user);
-    const { reply } = await runCommand('login', args, src);
+    const { reply } = await runCommand('login', args, ACT);
     expect(reply).not.toHaveBeenCalled();
     expect(loginShown()).toBe(true);
     expect(globals.appGlobals.frameIds.login).toBe(reply);
+  });
+
+  it('from a deep link opens the panel even for a user, and leaves a waiting page its slot', async () => {
+    globals.setCurrentUser(USER);
+    const waiting = vi.fn();
+    globals.appGlobals.frameIds.login = waiting;
+    await runCommand('login', {}, null);
+    expect(loginShown()).toBe(true);
+    expect(globals.appGlobals.frameIds.login).toBe(waiting);
   });
 
   it('answers a silent login to the activity frame after start-up, with null when nobody signed in', async () => {

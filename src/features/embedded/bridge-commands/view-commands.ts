@@ -1,6 +1,7 @@
 import { setInlineView, setLoginVisible } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { reportStatics } from '@/services/analytics';
+import { customerServiceUrl } from '@/utils/customer-service';
 import { appGlobals } from '@/utils/globals';
 import { waitSessionRestore } from '@/utils/session';
 import type { BridgeCommandContext } from '../bridge/command-context';
@@ -39,9 +40,8 @@ export const closeWebview = () => {
 };
 
 export const openCustomerService = (context: BridgeCommandContext) => {
-  const token = signedInUser()?.token;
-  const entry = entryOf('customerServiceEntry');
-  const cardData = entry === '' ? '' : `${entry}&token=${typeof token === 'string' ? token : ''}`;
+  // The token travels only where it may (https, or the app's own origin where the build says so).
+  const cardData = customerServiceUrl(appGlobals.appInitialData?.customerServiceEntry, signedInUser()?.token) ?? '';
   open(context, { typeID: WEB_PAGE, title: titleOr(context.args.title, '客服中心'), cardData });
 };
 

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_HOST?: string;
   readonly VITE_ACTIVITY_HOST_TEST?: string;
   readonly VITE_LANDING_SITE?: string;
+  readonly VITE_PAYMENT_REFERER_URL?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_AGREEMENT_URL?: string;
   readonly VITE_CANCELLATION_AGREEMENT_URL?: string;

@@ -1,4 +1,5 @@
 import { installPaymentResumeCheck } from '@/features/activities';
+import { installBridge } from '@/features/embedded';
 import { reportUserLogin } from '@/services/analytics';
 import { setLoginReporter } from '@/services/request';
 import { installResetStyles } from '@/styles/reset-styles';
@@ -41,6 +42,7 @@ export async function initAppShell(back: BackButtonContext): Promise<void> {
   removeLegacyCache();
   installPaymentResumeCheck();
   setLoginReporter(reportUserLogin);
+  installBridge();
   appGlobals.frameIds = {};
   appGlobals.framePoster = framePoster;
   if (import.meta.env.MODE === 'sample') installSampleHooks();

@@ -82,6 +82,9 @@ export const landingSiteUrl = landingSite;
  */
 export const customerServiceTokenToOwnOrigin = flag(env.VITE_CUSTOMER_SERVICE_TOKEN_OWN_ORIGIN);
 
+/** The payment web host's root address, handed to the native payment dialog as its referer. */
+export const paymentRefererUrl = trimSlash(setting(env.VITE_PAYMENT_REFERER_URL, 'https://pay.qorn.example'));
+
 export const imageUploadUrl = `${imageHostOrigin}/upload/pic`;
 
 export const activityCentrePath = `/acts/${setting(env.VITE_ACTIVITY_CENTRE_ID, '3f9a0c5e7b214d68a1e0c93b5d7f2a64')}`;

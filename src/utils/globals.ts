@@ -7,6 +7,8 @@ export interface FrameReplyTable {
   login?: FrameReply;
   goBack?: FrameReply;
   purchase?: FrameReply;
+  /** A web game's purchase: its replies are named after the command that opened the sheet. */
+  purchaseGame?: FrameReply;
   purchaseWithParams?: FrameReply;
   openBindPhone?: FrameReply;
   openShare?: FrameReply;

@@ -48,6 +48,8 @@ export interface ShellConfig {
   downloads?: { auto?: boolean; stepMs?: number; step?: number; failAt?: number };
   /** The push registration id once push is initialised. */
   pushId?: string;
+  /** The address the app was opened with (a deep link). */
+  launchUrl?: string;
   /** Calendar access: granted, granted once requested, or refused. */
   calendar?: { permission?: 'grant' | 'ask' | 'deny' };
 }
@@ -124,6 +126,11 @@ class Shell {
   /** The app comes back to the foreground. */
   resume(): Promise<number> {
     return this.emit('App', 'resume');
+  }
+
+  /** Another app opens this one with an address (a deep link). */
+  openUrl(url: string): Promise<number> {
+    return this.emit('App', 'appUrlOpen', { url });
   }
 
   emit(plugin: string, eventName: string, data?: unknown): Promise<number> {

@@ -1,3 +1,4 @@
+import { handleBridgeCommand } from '@/features/embedded';
 import { detectSharedLogin, LoginQuick, type SharedLoginAccount } from '@/features/login';
 import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
@@ -42,7 +43,7 @@ function createDownloadManager(): void {
 export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
   createDownloadManager();
-  await installDeepLinkListener();
+  await installDeepLinkListener((command, args) => handleBridgeCommand(command, args));
   await runStartupStep('S01-open-platform', () => SocialSdk.init());
   await runStartupStep('S02-track', () => NativeTracker.init());
   await runStartupStep('S03-install-listener', () => initInstallListener());

@@ -1,4 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
+import { setBridgeNavigator } from '@/features/embedded';
 import { createAppStore, type AppStore } from '@/models/store';
 import { hasEarlierAppEntry } from '@/utils/app-history';
 import { initAppShell } from '../global-entry';
@@ -58,6 +59,9 @@ export async function startBoot(): Promise<BootedApp> {
   await initAppShell({
     pathname: () => navigation.router?.state.location.pathname ?? window.location.pathname,
     goBack: () => routeBack(navigation.router),
+  });
+  setBridgeNavigator((path) => {
+    if (navigation.router) void navigation.router.navigate(path);
   });
   const store = await createAppStore();
   if (opensUnderRootLayout(window.location.pathname)) startStartup();

@@ -8,7 +8,8 @@
  *
  * Config (window.__shellConfig, set by an earlier init script): { answers: { Plugin: { method: answer } },
  * installed: [package names], denied: [Android permissions not granted], refused: [permissions a request does not grant],
- * and the sections' own settings below (oneClick, permissions, downloads, pushId, calendar) }
+ * and the sections' own settings below (oneClick, permissions, downloads, pushId, calendar),
+ * launchUrl: the address the app was opened with (deep link), if any }
  * where answer is { value } | { error } | { delayMs, value|error } | { hang: true } | [answer, ...].
  */
 (() => {
@@ -39,7 +40,7 @@
     App: {
       getInfo: { value: { name: 'Qorn游戏', id: 'com.kvb.qorn.box', build: '332', version: '3.3.2' } },
       getState: { value: { isActive: true } },
-      getLaunchUrl: { value: {} },
+      getLaunchUrl: { value: config.launchUrl ? { url: config.launchUrl } : {} },
       exitApp: { value: {} },
       minimizeApp: { value: {} },
     },
@@ -67,6 +68,11 @@
     AppLauncher: {
       canOpenUrl: ({ url }) => ({ value: (config.installed || []).includes(url) }),
       openUrl: ({ url }) => ({ completed: (config.installed || []).includes(url) }),
+    },
+    // The in-app browser: opened over the app, recorded.
+    Browser: {
+      open: { value: {} },
+      close: { value: {} },
     },
     Clipboard: {
       write: { value: {} },
@@ -99,6 +105,8 @@
       pushGetRegistrationID: { value: { RegistrationID: 'push-reg-0001' } },
       wxRegisterApp: { value: { registered: true } },
       qqRegisterApp: { value: { registered: true } },
+      // The wallet app was shown; how the payment ended the app learns from the server.
+      showPaymentDialog: { value: { result: true, resultState: 'shown' } },
     },
   };
 
@@ -203,6 +211,14 @@
         }
       }
       return count;
+    },
+    /** Another app opens this one with an address (a deep link), as the app plugin reports it. */
+    openUrl(url) {
+      return window.__shell.emit('App', 'appUrlOpen', { url });
+    },
+    /** The app goes to the background (false) or comes back (true). */
+    appState(isActive) {
+      return window.__shell.emit('App', 'appStateChange', { isActive });
     },
     listenerCount(plugin, eventName) {
       return [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName).length;

@@ -20,7 +20,15 @@ async function openApp(page: Page, sample: { scenario: (scenario: { path: string
   await page.addInitScript(() => {
     const heard: Heard[] = [];
     (window as unknown as { __heard: Heard[] }).__heard = heard;
-    addEventListener('message', (event) => heard.push({ data: event.data, origin: event.origin }));
+    // Captured ahead of the app's bridge, which a test can keep from hearing (`__holdMessages`).
+    addEventListener(
+      'message',
+      (event) => {
+        heard.push({ data: event.data, origin: event.origin });
+        if ((window as unknown as { __holdMessages?: boolean }).__holdMessages) event.stopImmediatePropagation();
+      },
+      true,
+    );
   });
   await page.goto('/');
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click(FIRST_SCREEN);
@@ -203,6 +211,7 @@ test.describe('the bridge test page', () => {
     // The app's own bridge is not asked here: the page's messages are only recorded.
     await page.evaluate(() => {
       (window as unknown as { __heard: Heard[] }).__heard.length = 0;
+      (window as unknown as { __holdMessages: boolean }).__holdMessages = true;
     });
     for (const [label] of COMMANDS) await view.getByRole('button', { name: label, exact: true }).dispatchEvent('click');
     await expect.poll(async () => (await heard(page)).length).toBe(COMMANDS.length);

@@ -34,7 +34,14 @@ test.describe('the page shell', () => {
     const screenFiles = named().screens.map((href) => href.slice(1));
     expect(new Set(screenFiles)).toEqual(new Set(closure(screens).filter((file) => !closure(startup).includes(file) && file !== entry.file)));
     expect(screenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
-    expect(named().firstScreens).toContain(`/${chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')}`);
+    // The first screen after the splash (tab bar, home) is one file and one style sheet, beside
+    // the small files of what loads apart: the overlays over it (ad, pop-ups) and the home page.
+    const first = named().firstScreen;
+    for (const source of ['src/features/shell/open-screen-ad/open-screen-ad.tsx', 'src/features/shell/startup-popups/startup-popup-sequence.tsx', 'src/features/home/home-page/home-page.tsx']) {
+      expect(first).toContain(`/${chunkFile(source)}`);
+    }
+    expect(first.filter((href) => href.endsWith('.js'))).toHaveLength(4);
+    expect(first.filter((href) => href.endsWith('.css'))).toHaveLength(1);
     // No style sheet and no classic script that the parser must wait for.
     expect(page).not.toMatch(/<link[^>]*rel="stylesheet"/);
     expect(page.match(/<script(?![^>]*(defer|async|type="module"|type="application\/json"))[^>]*>/g) ?? []).toEqual([]);
@@ -88,6 +95,23 @@ test.describe('start-up beside the download of the screens', () => {
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     expect(await sample.requests('/api/app/init')).toHaveLength(1);
+  });
+
+  test("asks the screens' and the first screen's code in one round, right after start-up's", async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    const wanted = [...named().screens, ...named().firstScreen];
+    const timing = await page.evaluate((files) => {
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => files.includes(new URL(entry.name).pathname));
+      const barrier = performance.getEntriesByName('velvo-session-restore-open')[0].startTime;
+      return { count: entries.length, lastAsked: Math.max(...entries.map((entry) => entry.startTime)), firstArrived: Math.min(...entries.map((entry) => entry.responseEnd)), barrier };
+    }, wanted);
+    expect(timing.count).toBe(wanted.length);
+    // None of them waits for another to arrive, nor for start-up's barrier.
+    expect(timing.lastAsked).toBeLessThan(timing.firstArrived);
+    expect(timing.lastAsked).toBeLessThan(timing.barrier);
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {

@@ -114,6 +114,38 @@ test.describe('start-up beside the download of the screens', () => {
     expect(timing.lastAsked).toBeLessThan(timing.barrier);
   });
 
+  test("asks the home's first lists once each, after start-up's barrier, while the screens' code is still on its way", async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    // A slow login restore holds the barrier: a list asked before it would stand out.
+    await sample.scenario({ path: '/api/user/login_token', delayMs: 800 });
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${screens}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('velvo-session-restore-open').length > 0);
+    const barrier = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('velvo-session-restore-open')[0].startTime);
+    // The lists the home and the tab bar draw first go out while their code is held back.
+    const firstTypes = [1, 4, 5, 6, 10];
+    await expect.poll(async () => (await sample.requests('/api/operation/card_list')).length).toBe(firstTypes.length);
+
+    release();
+    await expect(page.locator('[data-home-card] > *').first()).toBeVisible();
+    await expect(page.locator('[data-banner-image][data-loaded="true"]').first()).toBeAttached();
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    await page.waitForTimeout(500);
+    const lists = await sample.requests('/api/operation/card_list');
+    expect(lists.map((request) => request.body.type).sort((a, b) => Number(a) - Number(b))).toEqual(firstTypes);
+    for (const request of lists) {
+      expect(request.body.token).toBe('tok-a');
+      expect(request.time).toBeGreaterThanOrEqual(barrier - 20);
+    }
+  });
+
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {
     const screens = named().screens.find((href) => href.endsWith('.js'))!;
     let release = () => {};

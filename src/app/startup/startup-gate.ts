@@ -1,3 +1,4 @@
+import { HOME_LIST_BODIES, prefetchLists } from '@/components/hooks/list-prefetch';
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
 import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
@@ -30,11 +31,16 @@ const lists = new StoreDispatcher();
 /**
  * Once the open-screen ad is due (init done), its list is fetched as soon as start-up's own
  * requests are through (its barrier open), so that it takes no connection from the login
- * restore. The first screen's code is already on its way: the entry asked for it.
+ * restore; so are the tab bar's list and, when the app opens on the home, the home's first
+ * lists, which their screens take up when they mount. The first screen's code is already on its
+ * way: the entry asked for it.
  */
 function preloadFirstScreens(): void {
   void waitSessionRestore().then(() => {
     prefetchOpenScreenAdList();
+    // In the order the first screen needs them: the bar, then the home from the top down.
+    const lists: Array<keyof typeof HOME_LIST_BODIES> = window.location.pathname === '/' ? ['homeTabs', 'homeBanner', 'homeEntries', 'homeRecommend', 'homeHeader'] : ['homeTabs'];
+    prefetchLists(lists.map((name) => [name, HOME_LIST_BODIES[name]] as const));
   });
 }
 

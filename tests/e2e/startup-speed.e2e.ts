@@ -114,7 +114,7 @@ test.describe('start-up beside the download of the screens', () => {
     expect(timing.lastAsked).toBeLessThan(timing.barrier);
   });
 
-  test("asks the home's first lists once each, after start-up's barrier, while the screens' code is still on its way", async ({ page, sample }) => {
+  test("asks the home's first lists once each after start-up's barrier, while the screens' code is on its way, and the first banner picture before its element", async ({ page, sample }) => {
     await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     // A slow login restore holds the barrier: a list asked before it would stand out.
@@ -133,9 +133,18 @@ test.describe('start-up beside the download of the screens', () => {
     const firstTypes = [1, 4, 5, 6, 10];
     await expect.poll(async () => (await sample.requests('/api/operation/card_list')).length).toBe(firstTypes.length);
 
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-banner-image]')) return;
+        observer.disconnect();
+        performance.mark('test-banner-element');
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
     release();
     await expect(page.locator('[data-home-card] > *').first()).toBeVisible();
-    await expect(page.locator('[data-banner-image][data-loaded="true"]').first()).toBeAttached();
+    const banner = page.locator('[data-banner-image][data-loaded="true"]').first();
+    await expect(banner).toBeAttached();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     await page.waitForTimeout(500);
     const lists = await sample.requests('/api/operation/card_list');
@@ -144,6 +153,16 @@ test.describe('start-up beside the download of the screens', () => {
       expect(request.body.token).toBe('tok-a');
       expect(request.time).toBeGreaterThanOrEqual(barrier - 20);
     }
+    // The first banner picture was asked before its element was there.
+    const bannerList = (await (await page.request.post('/api/operation/card_list', { data: { type: 4, page: 1, pageSize: 30 } })).json()) as { data: { list: Array<Record<string, unknown>> } };
+    const [slide] = bannerList.data.list.filter((card) => card.typeID !== 40003);
+    const address = String(slide.dataType === 5 ? slide.cardData : (slide.data as Array<{ pic: string }>)[0].pic);
+    const asked = await page.evaluate((path) => {
+      const drawn = performance.getEntriesByName('test-banner-element')[0].startTime;
+      const pictures = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path);
+      return { drawn, first: Math.min(...pictures.map((entry) => entry.startTime)) };
+    }, new URL(address).pathname);
+    expect(asked.first).toBeLessThan(asked.drawn);
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {

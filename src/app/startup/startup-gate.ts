@@ -1,4 +1,3 @@
-import { HOME_LIST_BODIES, prefetchLists } from '@/components/hooks/list-prefetch';
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
 import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
@@ -7,6 +6,7 @@ import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { waitSessionRestore } from '@/utils/session';
 import { STORAGE_KEYS, storageGet } from '@/utils/storage';
+import { prefetchFirstScreenLists } from '../first-screen-lists';
 import { startApp, type StartupHooks } from './pipeline';
 import { startupStep } from './startup-steps';
 import { startupStore } from './startup-store';
@@ -38,9 +38,7 @@ const lists = new StoreDispatcher();
 function preloadFirstScreens(): void {
   void waitSessionRestore().then(() => {
     prefetchOpenScreenAdList();
-    // In the order the first screen needs them: the bar, then the home from the top down.
-    const lists: Array<keyof typeof HOME_LIST_BODIES> = window.location.pathname === '/' ? ['homeTabs', 'homeBanner', 'homeEntries', 'homeRecommend', 'homeHeader'] : ['homeTabs'];
-    prefetchLists(lists.map((name) => [name, HOME_LIST_BODIES[name]] as const));
+    prefetchFirstScreenLists(window.location.pathname);
   });
 }
 

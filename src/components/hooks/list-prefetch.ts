@@ -47,7 +47,10 @@ let listening = false;
  * that their replies are on their way while the screens' code still arrives. Each is handed to
  * the first load of its query key in the same session; a change of session drops them all.
  */
-export function prefetchLists(lists: ReadonlyArray<readonly [ListName, Record<string, unknown>]>): void {
+export function prefetchLists(
+  lists: ReadonlyArray<readonly [ListName, Record<string, unknown>]>,
+  onReply?: (name: ListName, reply: ReplyEnvelope) => void,
+): void {
   if (!listening) {
     listening = true;
     onPageEvent('velvoSessionChanged', () => prefetched.clear());
@@ -58,8 +61,14 @@ export function prefetchLists(lists: ReadonlyArray<readonly [ListName, Record<st
       if (prefetched.has(key)) continue;
       const reply = LIST_SERVICES[name](body, LIST_LIMIT_MS);
       // Failures reach the load that takes the request; one never taken is only logged.
-      reply.catch((failure) => debugLog('list prefetch failed', key, failure));
-      prefetched.set(key, { generation: sessionGeneration(), startedAt: Date.now(), reply });
+      const generation = sessionGeneration();
+      reply.then(
+        (answer) => {
+          if (sessionGeneration() === generation) onReply?.(name, answer);
+        },
+        (failure) => debugLog('list prefetch failed', key, failure),
+      );
+      prefetched.set(key, { generation, startedAt: Date.now(), reply });
     }
   });
 }

@@ -138,13 +138,16 @@ async function bytesBefore(cdp, mark) {
       const until = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
       let js = 0;
       let css = 0;
+      let files = 0;
       for (const entry of performance.getEntriesByType('resource')) {
         if (entry.responseEnd > until) continue;
         const path = new URL(entry.name).pathname;
         if (path.endsWith('.js')) js += entry.encodedBodySize;
         else if (path.endsWith('.css')) css += entry.encodedBodySize;
+        else continue;
+        files += 1;
       }
-      return { js, css };
+      return { js, css, files };
     })()`,
   });
   return result.value;
@@ -214,17 +217,18 @@ async function startUp(bench) {
     const scriptReady = pick(all.script, BARRIER);
     const frameworkReady = pick(all.framework, BARRIER);
     const floorReady = pick(all.floor, BARRIER);
-    if (profile.key === 'browser') bench.floorReady = floorReady;
+    if (profile.key === 'browser') Object.assign(bench, { floorReady, frameworkReady });
     const barrier = pick(all.app, BARRIER);
     console.log(`    app first contentful paint    ${ms(pick(all.app, 'fcp')).padStart(8)}   ${times(pick(all.app, 'fcp'), floorFcp)} the floor page's`);
     console.log(`    app largest contentful paint  ${ms(pick(all.app, 'lcp')).padStart(8)}`);
     console.log(
       `    app start-up barrier open     ${ms(barrier).padStart(8)}   ${times(barrier, scriptReady)} the script floor, ${times(barrier, frameworkReady)} the framework floor, ${times(barrier, floorReady)} the floor page`,
     );
-    console.log(`    app first screen (tab bar)    ${ms(pick(all.app, FIRST_SCREEN)).padStart(8)}`);
+    const tabBar = pick(all.app, FIRST_SCREEN);
+    console.log(`    app first screen (tab bar)    ${ms(tabBar).padStart(8)}   ${times(tabBar, frameworkReady)} the framework floor`);
     const js = pick(all.app, 'js');
     const css = pick(all.app, 'css');
-    console.log(`    JS + CSS before the first screen (gzip, as sent): ${kb(js)} + ${kb(css)} = ${kb(js + css)}`);
+    console.log(`    JS + CSS before the first screen (gzip, as sent): ${kb(js)} + ${kb(css)} = ${kb(js + css)} in ${pick(all.app, 'files')} files`);
   }
 }
 
@@ -382,7 +386,7 @@ async function measureHome(browser, url) {
 }
 
 /** Runs the home measures on a sample server without start-up ads, and reports them against the floor. */
-async function benchHome(browser, base, floorReady) {
+async function benchHome(browser, base, { floorReady, frameworkReady }) {
   await fetch(`${base}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/operation/ad_list', code: 200, data: [] }) });
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await measureHome(browser, `${base}/`));
@@ -392,7 +396,10 @@ async function benchHome(browser, base, floorReady) {
   console.log(`home: barrier open to first recommended card (median): ${card.toFixed(0)} ms`);
   console.log(`home: barrier open to first screen complete (median): ${screen.toFixed(0)} ms`);
   console.log(`home: first card at ${median(runs.map((run) => run.firstCard)).toFixed(0)} ms, ratio to floor: ${(median(runs.map((run) => run.firstCard)) / floorReady).toFixed(2)}`);
-  console.log(`home: first screen at ${median(runs.map((run) => run.firstScreen)).toFixed(0)} ms, ratio to floor: ${(median(runs.map((run) => run.firstScreen)) / floorReady).toFixed(2)}`);
+  const firstScreen = median(runs.map((run) => run.firstScreen));
+  console.log(`home: first screen at ${firstScreen.toFixed(0)} ms, ratio to floor: ${(firstScreen / floorReady).toFixed(2)}`);
+  // From the navigation's start, against React drawing one element after init and the token login.
+  console.log(`home: first screen complete after navigation ${ms(firstScreen)}, ${times(firstScreen, frameworkReady)} the framework floor`);
   console.log(`home: cumulative layout shift (median, worst): ${median(runs.map((run) => run.cls)).toFixed(3)}, ${Math.max(...runs.map((run) => run.cls)).toFixed(3)}`);
   console.log(`home: JS+CSS loaded before the first screen (gzip, median): ${(median(runs.map((run) => run.codeBytes)) / 1024).toFixed(1)} KB in ${median(runs.map((run) => run.codeFiles))} files`);
 }
@@ -406,7 +413,7 @@ async function gameTapToDetail(bench) {
 /** The home's first recommended card and first screen, in the plain-browser profile. */
 async function homeFirstScreen(bench) {
   console.log('');
-  await benchHome(bench.browser, bench.base.browser, bench.floorReady);
+  await benchHome(bench.browser, bench.base.browser, bench);
 }
 
 const LONG_LIST = 2000;

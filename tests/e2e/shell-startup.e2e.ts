@@ -84,13 +84,15 @@ test.describe('inside the Android shell, with native steps that never answer', (
     },
   });
 
-  test('the watchdog fires while init waits, and a late success hides the failure screen', async ({ page, sample }) => {
+  test('the watchdog fires while init waits, and a late success hides the failure screen', async ({ page, sample, shell }) => {
     await returningUser(page);
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     // Answered well inside the init request's own 10 s, which the page clock keeps counting.
     await sample.scenario({ path: '/api/app/init', delayMs: 800 });
     await page.clock.install();
     await page.goto('/');
+    // The clock runs once the pipeline has begun: the stored consent is read by then.
+    await expect.poll(async () => (await shell.calls('KvbThirdPartyPlugin', 'wxRegisterApp')).length).toBe(1);
     await page.clock.runFor(20_000);
     await expect(page.getByText('启动异常')).toBeVisible();
     await expect(page.getByText('诊断码：S06-09-http')).toBeVisible();

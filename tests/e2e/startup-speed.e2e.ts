@@ -34,7 +34,14 @@ test.describe('the page shell', () => {
     const screenFiles = named().screens.map((href) => href.slice(1));
     expect(new Set(screenFiles)).toEqual(new Set(closure(screens).filter((file) => !closure(startup).includes(file) && file !== entry.file)));
     expect(screenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
-    expect(named().firstScreens).toContain(`/${chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')}`);
+    // The first screen after the splash (tab bar, home) is one file and one style sheet, beside
+    // the small files of what loads apart: the overlays over it (ad, pop-ups) and the home page.
+    const first = named().firstScreen;
+    for (const source of ['src/features/shell/open-screen-ad/open-screen-ad.tsx', 'src/features/shell/startup-popups/startup-popup-sequence.tsx', 'src/features/home/home-page/home-page.tsx']) {
+      expect(first).toContain(`/${chunkFile(source)}`);
+    }
+    expect(first.filter((href) => href.endsWith('.js'))).toHaveLength(4);
+    expect(first.filter((href) => href.endsWith('.css'))).toHaveLength(1);
     // No style sheet and no classic script that the parser must wait for.
     expect(page).not.toMatch(/<link[^>]*rel="stylesheet"/);
     expect(page.match(/<script(?![^>]*(defer|async|type="module"|type="application\/json"))[^>]*>/g) ?? []).toEqual([]);
@@ -88,6 +95,74 @@ test.describe('start-up beside the download of the screens', () => {
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
     expect(await sample.requests('/api/app/init')).toHaveLength(1);
+  });
+
+  test("asks the screens' and the first screen's code in one round, right after start-up's", async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    const wanted = [...named().screens, ...named().firstScreen];
+    const timing = await page.evaluate((files) => {
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => files.includes(new URL(entry.name).pathname));
+      const barrier = performance.getEntriesByName('velvo-session-restore-open')[0].startTime;
+      return { count: entries.length, lastAsked: Math.max(...entries.map((entry) => entry.startTime)), firstArrived: Math.min(...entries.map((entry) => entry.responseEnd)), barrier };
+    }, wanted);
+    expect(timing.count).toBe(wanted.length);
+    // None of them waits for another to arrive, nor for start-up's barrier.
+    expect(timing.lastAsked).toBeLessThan(timing.firstArrived);
+    expect(timing.lastAsked).toBeLessThan(timing.barrier);
+  });
+
+  test("asks the home's first lists once each after start-up's barrier, while the screens' code is on its way, and the first banner picture before its element", async ({ page, sample }) => {
+    await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    // A slow login restore holds the barrier: a list asked before it would stand out.
+    await sample.scenario({ path: '/api/user/login_token', delayMs: 800 });
+    const screens = named().screens.find((href) => href.endsWith('.js'))!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${screens}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('velvo-session-restore-open').length > 0);
+    const barrier = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('velvo-session-restore-open')[0].startTime);
+    // The lists the home and the tab bar draw first go out while their code is held back.
+    const firstTypes = [1, 4, 5, 6, 10];
+    await expect.poll(async () => (await sample.requests('/api/operation/card_list')).length).toBe(firstTypes.length);
+
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-banner-image]')) return;
+        observer.disconnect();
+        performance.mark('test-banner-element');
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    release();
+    await expect(page.locator('[data-home-card] > *').first()).toBeVisible();
+    const banner = page.locator('[data-banner-image][data-loaded="true"]').first();
+    await expect(banner).toBeAttached();
+    await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+    await page.waitForTimeout(500);
+    const lists = await sample.requests('/api/operation/card_list');
+    expect(lists.map((request) => request.body.type).sort((a, b) => Number(a) - Number(b))).toEqual(firstTypes);
+    for (const request of lists) {
+      expect(request.body.token).toBe('tok-a');
+      expect(request.time).toBeGreaterThanOrEqual(barrier - 20);
+    }
+    // The first banner picture was asked before its element was there.
+    const bannerList = (await (await page.request.post('/api/operation/card_list', { data: { type: 4, page: 1, pageSize: 30 } })).json()) as { data: { list: Array<Record<string, unknown>> } };
+    const [slide] = bannerList.data.list.filter((card) => card.typeID !== 40003);
+    const address = String(slide.dataType === 5 ? slide.cardData : (slide.data as Array<{ pic: string }>)[0].pic);
+    const asked = await page.evaluate((path) => {
+      const drawn = performance.getEntriesByName('test-banner-element')[0].startTime;
+      const pictures = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path);
+      return { drawn, first: Math.min(...pictures.map((entry) => entry.startTime)) };
+    }, new URL(address).pathname);
+    expect(asked.first).toBeLessThan(asked.drawn);
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {

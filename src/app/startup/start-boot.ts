@@ -69,3 +69,4 @@ export async function startBoot(): Promise<BootedApp> {
 }
 
 export { screensWanted } from './startup-gate';
+export { opensUnderRootLayout } from '../root-paths';

@@ -73,16 +73,10 @@ beforeEach(async () => {
   steps = await import('./startup-steps');
   session = await import('@/utils/session');
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // What the build names in the page: the code that follows the splash.
-  document.body.insertAdjacentHTML('beforeend', '<script type="application/json" id="preloads">{"firstScreens":["/assets/first.js","/assets/first.css"]}</script>');
 });
 afterEach(() => {
   vi.useRealTimers();
-  document.getElementById('preloads')?.remove();
-  document.head.querySelectorAll('link').forEach((link) => link.remove());
 });
-
-const preloaded = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
 describe('the start-up gate with consent stored', () => {
   it.each([
@@ -147,12 +141,10 @@ describe('the start-up gate with consent stored', () => {
     });
     // The login restore still runs: its requests keep their connections.
     expect(adList.prefetchOpenScreenAdList).not.toHaveBeenCalled();
-    expect(preloaded()).toEqual([]);
 
     session.openSessionRestore();
     await flush();
     expect(adList.prefetchOpenScreenAdList).toHaveBeenCalledTimes(1);
-    expect(preloaded()).toEqual(['modulepreload /assets/first.js', 'preload /assets/first.css']);
   });
 });
 

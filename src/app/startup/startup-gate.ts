@@ -4,9 +4,9 @@ import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingW
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
-import { preloadNamed } from '@/utils/preload-named';
 import { waitSessionRestore } from '@/utils/session';
 import { STORAGE_KEYS, storageGet } from '@/utils/storage';
+import { prefetchFirstScreenLists } from '../first-screen-lists';
 import { startApp, type StartupHooks } from './pipeline';
 import { startupStep } from './startup-steps';
 import { startupStore } from './startup-store';
@@ -29,16 +29,16 @@ function cancelWatchdog(): void {
 const lists = new StoreDispatcher();
 
 /**
- * Once the open-screen ad is due (init done), its list and its code are fetched, with the tab
- * bar's code that follows it: as soon as start-up's own requests are through (its barrier open),
- * so that they take no connection from the login restore. The home page's code, when the app
- * opens on it, comes beside them: its lists go out once it runs.
+ * Once the open-screen ad is due (init done), its list is fetched as soon as start-up's own
+ * requests are through (its barrier open), so that it takes no connection from the login
+ * restore; so are the tab bar's list and, when the app opens on the home, the home's first
+ * lists, which their screens take up when they mount. The first screen's code is already on its
+ * way: the entry asked for it.
  */
 function preloadFirstScreens(): void {
   void waitSessionRestore().then(() => {
     prefetchOpenScreenAdList();
-    preloadNamed('firstScreens');
-    if (window.location.pathname === '/') preloadNamed('home');
+    prefetchFirstScreenLists(window.location.pathname);
   });
 }
 

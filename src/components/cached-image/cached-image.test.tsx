@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { imageHostOrigin } from '@/utils/config';
 import { CachedImage } from './cached-image';
+import { warmImage } from './image-loader';
 
 const ICON = `${imageHostOrigin}/download/pic/icon.png`;
 const POSTER = `${imageHostOrigin}/download/pic/poster.jpg`;
@@ -53,6 +54,22 @@ describe('CachedImage', () => {
     expect(image()).toHaveAttribute('data-image-placeholder', '');
     expect(onError).toHaveBeenCalledTimes(1);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['may not be stored', { 'cache-control': 'no-store' }],
+    ['is stored', { 'cache-control': 'max-age=600' }],
+  ])('draws a picture fetched ahead of its element, which %s, from that one download', async (_case, extra) => {
+    const fetchMock = stubDownloads({ headers: { 'content-type': 'image/png', ...extra } });
+    // Asked twice, as a reload of the list would: one download.
+    warmImage(ICON);
+    warmImage(ICON);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    // The element mounts once the picture is in.
+    await new Promise((done) => setTimeout(done, 300));
+    render(<CachedImage src={ICON} alt="icon" />);
+    await shownFromCache();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('downloads a host picture once, draws it from the cache again and releases its object address', async () => {

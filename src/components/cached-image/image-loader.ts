@@ -55,10 +55,20 @@ async function load(url: string): Promise<Blob | undefined> {
   return cached ?? download(url);
 }
 
+// Pictures fetched ahead of their element, each kept for the first element that asks.
+const warmed = new Map<string, { picture: Promise<Blob | undefined>; timer: ReturnType<typeof setTimeout> }>();
+
 /** The picture of a cacheable address, from the store or freshly downloaded; nothing otherwise. Never rejects. */
 export function getCachedImage(address: string): Promise<Blob | undefined> {
   const url = cacheableImageAddress(address);
   if (!url || typeof AbortController === 'undefined') return Promise.resolve(undefined);
+
+  const early = warmed.get(url);
+  if (early) {
+    warmed.delete(url);
+    clearTimeout(early.timer);
+    return early.picture;
+  }
 
   const pending = inFlight.get(url);
   if (pending) return pending;
@@ -71,4 +81,16 @@ export function getCachedImage(address: string): Promise<Blob | undefined> {
     .finally(() => inFlight.delete(url));
   inFlight.set(url, loading);
   return loading;
+}
+
+/**
+ * Starts loading a picture that is about to be drawn (the first screen's largest), so that its
+ * element, once mounted, finds it on its way or in hand. Kept for as long as a picture stays fresh.
+ */
+export function warmImage(address: string): void {
+  const url = cacheableImageAddress(address);
+  if (!url || warmed.has(url)) return;
+  const picture = getCachedImage(url);
+  const timer = setTimeout(() => warmed.delete(url), IMAGE_CACHE_LIMITS.lifetimeMs);
+  warmed.set(url, { picture, timer });
 }

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
 import { installFakeApi, ok, settle, type FakeApi } from '@/test-utils/fake-api';
 import { armSessionRestore, bumpSession, openSessionRestore } from '@/utils/session';
+import { prefetchLists } from './list-prefetch';
 import { refreshHome, useHomeQuery, useListQuery, type ListName } from './use-list-query';
 
 const CARDS = '/api/operation/card_list';
@@ -29,6 +30,72 @@ beforeEach(() => {
   openSessionRestore();
 });
 afterEach(() => vi.unstubAllGlobals());
+
+describe('a list start-up asked ahead', () => {
+  // What is left over belongs to no later test.
+  afterEach(() => bumpSession());
+
+  it('goes out once the barrier opens, and the first load of its key takes it: one request', async () => {
+    armSessionRestore();
+    const held = api.hold(CARDS, ok({ list: [{ cardID: 'early' }] }));
+    prefetchLists([['homeHeader', { type: 5 }]]);
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(0);
+    openSessionRestore();
+    await flush();
+    expect(api.bodies(CARDS)).toEqual([expect.objectContaining({ type: 5 })]);
+
+    // The screen mounts while the reply is still on its way.
+    const { result } = renderList({ type: 5 });
+    await flush();
+    expect(result.current).toMatchObject({ refreshing: true, hasData: false });
+    await act(async () => {
+      held.release();
+      await settle();
+    });
+    expect(result.current).toMatchObject({ refreshing: false, data: { list: [{ cardID: 'early' }] } });
+    expect(api.bodies(CARDS)).toHaveLength(1);
+  });
+
+  it('hands a failed request to the load that takes it, which asks no second time', async () => {
+    api.reply(CARDS, () => ({ code: 500, msg: 'down', data: null }));
+    prefetchLists([['homeHeader', { type: 5 }]]);
+    await flush();
+    const { result } = renderList({ type: 5 });
+    await flush();
+    expect(result.current).toMatchObject({ refreshing: false, hasData: false, error: true });
+    expect(api.bodies(CARDS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the stored user changed before the screen mounted', async () => act(() => bumpSession()), { type: 5 }],
+    ['the screen asks with another body', async () => undefined, { type: 6 }],
+  ])('is not taken when %s: the screen asks for itself', async (_case, between, body) => {
+    api.reply(CARDS, (sent) => ok({ list: [{ cardID: `${String(sent.type)}-${api.bodies(CARDS).length}` }] }));
+    prefetchLists([['homeHeader', { type: 5 }]]);
+    await flush();
+    await between();
+    const { result } = renderList(body);
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(2);
+    expect(result.current.data).toEqual({ list: [{ cardID: `${body.type}-2` }] });
+  });
+
+  it('serves one load only: a forced reload and a second screen of the same key ask anew', async () => {
+    api.reply(CARDS, () => ok({ list: [{ cardID: api.bodies(CARDS).length }] }));
+    prefetchLists([['homeHeader', { type: 5 }]]);
+    await flush();
+    const { result } = renderList({ type: 5 });
+    await flush();
+    expect(result.current.data).toEqual({ list: [{ cardID: 1 }] });
+    await act(() => result.current.refresh(true));
+    expect(result.current.data).toEqual({ list: [{ cardID: 2 }] });
+    const other = renderList({ type: 5 });
+    await flush();
+    expect(other.result.current.data).toEqual({ list: [{ cardID: 3 }] });
+    expect(api.bodies(CARDS)).toHaveLength(3);
+  });
+});
 
 describe('one list', () => {
   it('sends nothing before the start-up barrier opens and counts as refreshing meanwhile', async () => {

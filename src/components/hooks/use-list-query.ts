@@ -1,27 +1,12 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useLocation } from 'react-router';
-import { apiCardList, apiGameList, apiTagList } from '@/services/operation';
 import { firePageEvent, onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { sessionGeneration, waitSessionRestore } from '@/utils/session';
+import { LIST_LIMIT_MS, LIST_SERVICES, listKey, takePrefetched, type ListName } from './list-prefetch';
 
-type ListService = (body?: Record<string, unknown>, timeout?: number) => Promise<ReplyEnvelope>;
-
-/** The list names: each only picks the endpoint, the caller's body goes as it is. */
-const SERVICES = {
-  tags: apiTagList,
-  games: apiGameList,
-  homeHeader: apiCardList,
-  homeEntries: apiCardList,
-  homeTabs: apiCardList,
-  homeRecommend: apiCardList,
-  homeBanner: apiCardList,
-} satisfies Record<string, ListService>;
-
-export type ListName = keyof typeof SERVICES;
-
-export const LIST_LIMIT_MS = 15000;
+export { LIST_LIMIT_MS, type ListName };
 
 /** An accepted reply's `data`: its `list` holds records only. */
 export interface ListData<T = Record<string, unknown>> {
@@ -153,9 +138,11 @@ async function load(entry: QueryEntry, force: boolean): Promise<void> {
     await waitSessionRestore();
     if (!isCurrent()) return;
     const generation = sessionGeneration();
+    // A first load takes the request start-up asked ahead for it; a forced one asks anew.
+    const early = force ? undefined : takePrefetched(query.key, generation);
     let reply: ReplyEnvelope;
     try {
-      reply = await SERVICES[query.name](query.body, LIST_LIMIT_MS);
+      reply = await (early ?? LIST_SERVICES[query.name](query.body, LIST_LIMIT_MS));
     } catch (failure) {
       debugLog('list query failed', query.key, failure);
       if (isCurrent()) entry.setState({ key: query.key, refreshing: false, error: true });
@@ -172,7 +159,7 @@ async function load(entry: QueryEntry, force: boolean): Promise<void> {
 
 function useQuery<T>(name: ListName, body: Record<string, unknown>, enabled: boolean, home: boolean): ListQueryResult<T> {
   const bodyText = JSON.stringify(body);
-  const key = `${name}:${bodyText}`;
+  const key = listKey(name, body);
   const [state, setState] = useState<QueryState>({ key: '', refreshing: false, error: false });
   const [entry] = useState(() => createEntry(home, setState));
 

@@ -1,6 +1,7 @@
 // The home feature's public surface: its pages and card kinds as loaders only, so nothing of the
 // home arrives before it is drawn.
 export const loadHomePage = () => import('./home-page/home-page');
+export { warmFirstBannerPicture } from './banner/warm-first-banner-picture';
 
 export {
   loadActivityPosterCard,

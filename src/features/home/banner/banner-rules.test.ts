@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { recentPlayReport, slideDetail, slidePicture, slideTags, splitBanner } from './banner-rules';
+import { firstBannerPicture, recentPlayReport, slideDetail, slidePicture, slideTags, splitBanner } from './banner-rules';
 
 const ahead = dayjs().add(3, 'day').format('YYYY-MM-DD HH:mm:ss');
 const past = dayjs().subtract(3, 'day').format('YYYY-MM-DD HH:mm:ss');
@@ -43,6 +43,19 @@ describe('the banner list', () => {
     ['nothing for another dataType', { dataType: 0, cardData: 'a.svg' }, ''],
   ])('takes the slide picture from %s', (_case, card, picture) => {
     expect(slidePicture(card)).toBe(picture);
+  });
+});
+
+describe('the picture the banner draws first', () => {
+  const slide = (picture: string) => ({ typeID: 40002, dataType: 5, cardData: picture });
+  const config = (mode: number) => ({ typeID: 40003, data: { mode, gameList: [{ gid: 1 }] } });
+  it.each([
+    ['the first slide\'s, past the configuration', [config(2), slide('https://img.example/a.png'), slide('https://img.example/b.png')], 'https://img.example/a.png'],
+    ['none when the showcase stands in for the slides', [config(1), slide('https://img.example/a.png')], ''],
+    ['none without slides', [config(2)], ''],
+    ['none when the first slide has no picture', [{ typeID: 40002, dataType: 0 }, slide('https://img.example/b.png')], ''],
+  ])('is %s', (_case, list, expected) => {
+    expect(firstBannerPicture(list)).toBe(expected);
   });
 });
 

@@ -46,6 +46,13 @@ export function slidePicture(card: Fields): string {
   return '';
 }
 
+/** The picture the banner draws first for this list: its first slide's, unless the showcase stands in for the slides. */
+export function firstBannerPicture(list: Fields[]): string {
+  const { slides, config } = splitBanner(list);
+  if (recentPlayReport(true, config).mode === 1 || !slides[0]) return '';
+  return slidePicture(slides[0]);
+}
+
 const mainTagTitles = (game: Fields) =>
   recordsOf(game.tags)
     .filter((tag) => numberOf(tag.level) === 1)

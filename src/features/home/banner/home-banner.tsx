@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useHomeQuery } from '@/components/hooks/use-list-query';
+import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { preconnectImageHost } from '@/utils/preconnect';
 import { sessionGeneration } from '@/utils/session';
 import { SnapCarousel } from '../carousel/snap-carousel';
@@ -13,7 +14,7 @@ import styles from './home-banner.module.css';
 // The showcase is the rarer top of the page: its code comes when a configuration asks for it.
 const GameShowcase = lazy(() => import('./showcase/game-showcase'));
 
-const BANNER_BODY = { type: 4, page: 1, pageSize: 30 };
+const BANNER_BODY = HOME_LIST_BODIES.homeBanner;
 
 export interface HomeBannerProps {
   onRecentPlayConfigChange?: (report: RecentPlayReport) => void;

@@ -4,3 +4,4 @@ export { default as GameIconStripCard } from './game-icon-strip-card';
 export { default as PictureGameListCard } from './picture-game-list-card';
 export { default as RankedListCard } from './ranked-list-card';
 export { default as PosterCard } from './poster-card';
+export { default as FloatingAdCard } from './floating-ad-card';

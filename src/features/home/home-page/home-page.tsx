@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } fr
 import { useLocation, useOutletContext } from 'react-router';
 import { CardRenderer } from '@/components/card-renderer/card-renderer';
 import { useHomeQuery } from '@/components/hooks/use-list-query';
+import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { SearchBar } from '@/components/search-bar/search-bar';
 import { setInlineView } from '@/models/app-actions';
@@ -22,7 +23,7 @@ import downloadDark from './download-dark.svg';
 import downloadLight from './download-light.svg';
 import styles from './home-page.module.css';
 
-const HEADER_BODY = { type: 5 };
+const HEADER_BODY = HOME_LIST_BODIES.homeHeader;
 /** The static reports of the ranking and the new-games tabs. */
 const TAB_STATICS: Record<string, number> = { 50003: 9, 50004: 7 };
 const NO_GAMES: Fields[] = [];

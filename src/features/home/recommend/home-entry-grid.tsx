@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { useHomeQuery } from '@/components/hooks/use-list-query';
+import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { setInlineView } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { pushNavigationSource, reportAppEvent, reportClick } from '@/services/analytics';
@@ -12,7 +13,7 @@ import { hasClickKey, pictureOf, recordsOf, textOf, type Fields } from '../share
 import { entryPages, isAllowedEntry } from './entry-rules';
 import styles from './home-entry-grid.module.css';
 
-const ENTRIES_BODY = { type: 6, page: 1, pageSize: 30 };
+const ENTRIES_BODY = HOME_LIST_BODIES.homeEntries;
 const HINT_AFTER_MS = 1000;
 const HINT_BACK_MS = 600;
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { refreshHome, useHomeQuery } from '@/components/hooks/use-list-query';
+import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { HomeBanner } from '../banner/home-banner';
 import { NOT_LOADED, type RecentPlayReport } from '../banner/banner-rules';
 import { PullToRefresh } from '../pull-to-refresh/pull-to-refresh';
@@ -9,7 +10,7 @@ import { RecentGamesStrip } from './recent-games-strip';
 import { RecommendedCards } from './recommended-cards';
 import styles from './recommend-page.module.css';
 
-const RECOMMEND_BODY = { type: 1, page: 1, pageSize: 30 };
+const RECOMMEND_BODY = HOME_LIST_BODIES.homeRecommend;
 /** How long the cards wait for the banner and the entries to settle, so the page does not jump. */
 const TOP_WAIT_MS = 1200;
 

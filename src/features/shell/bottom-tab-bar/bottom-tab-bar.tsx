@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { CachedImage } from '@/components/cached-image/cached-image';
 import { useHomeQuery } from '@/components/hooks/use-list-query';
+import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { pushNavigationSource, reportStatics } from '@/services/analytics';
 import { firePageEvent } from '@/utils/events';
@@ -17,7 +18,7 @@ export interface BottomTabBarProps {
   appInitialData?: Record<string, unknown>;
 }
 
-const TABS_BODY = { type: 10, page: 1, pageSize: 30 };
+const TABS_BODY = HOME_LIST_BODIES.homeTabs;
 const DOUBLE_TAP_MS = 300;
 const TAPPING_MS = 260;
 const SOURCES = ['box_home', 'find_game', 'act_center'];

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { createStore } from '../sample-api/data/store.mjs';
 import { createSampleServer } from '../sample-api/server.mjs';
-import { writeDownloadRecords } from '../tests/e2e/download-store.mjs';
+import { downloadRecordOf, writeDownloadRecords } from '../tests/e2e/download-store.mjs';
 import { buildSample, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -427,28 +427,13 @@ async function seedDownloadTasks(page, origin, count) {
   // Paused, finished and cancelled: none runs on the shell's timer while the page is measured.
   const tasks = Array.from({ length: count }, (_, index) => {
     const game = games[index % games.length];
-    return {
+    return downloadRecordOf(game, origin, {
       url: `${origin}/download/apk/bulk-${label(index)}.apk`,
       taskId: `bulk-${label(index)}`,
-      fileName: `${game.name}_1.apk`,
       status: [6, 3, 5][index % 3],
       progress: index % 100,
-      savedDir: 'DATA/velvo',
-      packetName: game.packetName,
-      hasSubscribed: 0,
-      gameid: game.gameid,
-      gid: game.gid,
-      gameTypeName: game.gameTypeName,
       name: `${game.name} ${label(index)}`,
-      icon: origin + game.icon,
-      gametype: game.gametype,
-      gamestatus: game.status,
-      packetid: game.packetid,
-      publishtime: game.publishtime,
-      remark: game.remark,
-      type: game.type,
-      collkey: game.collkey,
-    };
+    });
   });
   await page.goto(`${origin}/sample/agreement/user.html`);
   await writeDownloadRecords(page, tasks);

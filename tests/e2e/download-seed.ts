@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { formatDateTime } from '../../sample-api/data/clock.mjs';
 import { createStore } from '../../sample-api/data/store.mjs';
-import { writeDownloadRecords } from './download-store.mjs';
+import { downloadRecordOf, writeDownloadRecords } from './download-store.mjs';
 
 /** A game of the sample catalogue, as the seeded data holds it. */
 export interface CatalogueGame {
@@ -41,27 +41,7 @@ export function androidGames(): CatalogueGame[] {
 
 /** A download record of a catalogue game as the manager keeps it, with absolute addresses. */
 export function taskOf(game: CatalogueGame, origin: string, fields: Partial<SeededTask> & { taskId: string; status: number }): SeededTask {
-  return {
-    url: origin + game.url,
-    fileName: `${game.name}_1.apk`,
-    progress: 0,
-    savedDir: 'DATA/velvo',
-    packetName: game.packetName,
-    hasSubscribed: 0,
-    gameid: game.gameid,
-    gid: game.gid,
-    gameTypeName: game.gameTypeName,
-    name: game.name,
-    icon: origin + game.icon,
-    gametype: game.gametype,
-    gamestatus: game.status,
-    packetid: game.packetid,
-    publishtime: game.publishtime,
-    remark: game.remark,
-    type: game.type,
-    collkey: game.collkey,
-    ...fields,
-  };
+  return downloadRecordOf(game, origin, fields) as SeededTask;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { chunkFile, expect, test } from './fixtures';
 import { returningUser } from './seed';
 
@@ -8,6 +9,18 @@ const html = () => readFileSync(resolve(DIST, 'index.html'), 'utf8');
 const manifest = () => JSON.parse(readFileSync(resolve(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[]; dynamicImports?: string[] }>;
 /** The lists of code the page names for later (#preloads). */
 const named = () => JSON.parse(html().match(/<script type="application\/json" id="preloads">([^<]*)<\/script>/)![1]) as Record<string, string[]>;
+
+/** Holds the screens' code back until the returned function is called. */
+async function holdScreens(page: Page): Promise<() => void> {
+  const screens = named().screens.find((href) => href.endsWith('.js'))!;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**${screens}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** A chunk's file, its styles and the files of everything it imports statically. */
 function closure(file: string): string[] {
@@ -73,13 +86,7 @@ test.describe('start-up beside the download of the screens', () => {
   test("runs init and the login restore while the screens' code is still on its way, then fetches the ad's list and code", async ({ page, sample }) => {
     await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    const screens = named().screens.find((href) => href.endsWith('.js'))!;
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(`**${screens}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScreens(page);
     const adCode = page.waitForRequest((request) => request.url().endsWith(chunkFile('src/features/shell/open-screen-ad/open-screen-ad.tsx')));
     await page.goto('/');
 
@@ -119,13 +126,7 @@ test.describe('start-up beside the download of the screens', () => {
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     // A slow login restore holds the barrier: a list asked before it would stand out.
     await sample.scenario({ path: '/api/user/login_token', delayMs: 800 });
-    const screens = named().screens.find((href) => href.endsWith('.js'))!;
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(`**${screens}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScreens(page);
     await page.goto('/');
     await page.waitForFunction(() => performance.getEntriesByName('velvo-session-restore-open').length > 0);
     const barrier = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('velvo-session-restore-open')[0].startTime);
@@ -166,13 +167,7 @@ test.describe('start-up beside the download of the screens', () => {
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {
-    const screens = named().screens.find((href) => href.endsWith('.js'))!;
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(`**${screens}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScreens(page);
     await page.goto('/');
     await page.waitForTimeout(500);
     expect(await sample.requests('/api/app/init')).toHaveLength(0);

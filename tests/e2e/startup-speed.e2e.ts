@@ -107,9 +107,18 @@ test.describe('start-up beside the download of the screens', () => {
   test("asks the screens' and the first screen's code in one round, right after start-up's", async ({ page, sample }) => {
     await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    const wanted = [...named().screens, ...named().firstScreen];
+    // A network's round trip: served at once from this machine, a file could arrive before a busy
+    // page asked the next one, even when nothing waits for it.
+    await page.route(
+      (url) => wanted.includes(url.pathname),
+      async (route) => {
+        await new Promise((done) => setTimeout(done, 300));
+        await route.continue();
+      },
+    );
     await page.goto('/');
     await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-    const wanted = [...named().screens, ...named().firstScreen];
     const timing = await page.evaluate((files) => {
       const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => files.includes(new URL(entry.name).pathname));
       const barrier = performance.getEntriesByName('velvo-session-restore-open')[0].startTime;

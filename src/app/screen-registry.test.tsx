@@ -10,13 +10,10 @@ import { screenRegistry } from './screen-registry';
 const PLACEHOLDERS: Array<[number, string]> = [
   [60004, 'MyGiftList'], [100004, 'TagGameListPage'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
-  [100015, 'AccountListingDetail'], [100101, 'SearchPage'], 
-  [101004, 'MessageSubList'], [101005, 'MessageList'],
-  
+  [100015, 'AccountListingDetail'], [100101, 'SearchPage'], [101004, 'MessageSubList'], [101005, 'MessageList'],
   [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
   [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
-  [101020, 'SellAccountForm'], 
-  [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
+  [101020, 'SellAccountForm'], [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
 ];
 
 describe('CardRenderer', () => {

@@ -37,7 +37,7 @@ export function PermissionsPage() {
               title={row.title}
               description={row.description}
               value={
-                <button type="button" className={`${rowStyles.right} ${rowStyles.muted}`} onClick={openSettings}>
+                <button type="button" className={`${rowStyles.valueButton} ${rowStyles.muted}`} onClick={openSettings}>
                   {granted.includes(row.permission) ? '已开启' : '未开启'}
                 </button>
               }

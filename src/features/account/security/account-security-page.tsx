@@ -16,7 +16,7 @@ import { bindOutsideAccount } from './bind-outside-account';
 type Look = 'plain' | 'link' | 'muted';
 
 function Value({ look, onClick, children }: { look: Look; onClick?: () => void; children: string }) {
-  const className = `${rowStyles.right} ${rowStyles[look]}`;
+  const className = `${rowStyles.valueButton} ${rowStyles[look]}`;
   if (!onClick) return <span className={className}>{children}</span>;
   return (
     <button type="button" className={className} onClick={onClick}>

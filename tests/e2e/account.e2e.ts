@@ -185,6 +185,16 @@ test.describe('profile editor', () => {
     await page.getByText('从相册选择').click();
     await expect(page.getByText('上传失败，请重新上传')).toBeVisible();
     expect(await sample.requests('/upload/pic')).toHaveLength(2);
+    await expect(page.getByText('上传失败，请重新上传')).toHaveCount(0, { timeout: 5000 });
+
+    // A camera that fails (the user backed out) says nothing and uploads nothing.
+    await shell.answer('Camera', 'getPhoto', { error: 'User cancelled photos app' });
+    await page.getByRole('button', { name: '更换头像' }).click();
+    await page.getByText('相机', { exact: true }).click();
+    await expect.poll(async () => (await shell.calls('Camera', 'getPhoto')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('上传失败，请重新上传')).toHaveCount(0);
+    expect(await sample.requests('/upload/pic')).toHaveLength(2);
   });
 
   test('saves a nickname, and shows the saved one again after an edit was closed', async ({ page, sample }) => {
@@ -223,6 +233,16 @@ test.describe('settings', () => {
     expect(await stored(page, 'velvo_user')).toBeNull();
     expect(await historyNames(page)).toEqual(['qa_user1']);
     expect((await sample.requests()).filter((entry) => entry.path.includes('logout') || entry.path.includes('logoff'))).toEqual([]);
+  });
+
+  test('shows the update dot on the about row only when an update is offered', async ({ page, sample }) => {
+    await openApp(page, sample, {}, { path: '/setting' });
+    await expect(page.getByText('V332')).toBeVisible();
+    await expect(page.locator('.adm-badge-dot')).toHaveCount(0);
+    await sample.scenario({ path: '/api/app/init', code: 200, data: { version: { url: 'https://dl.example/qorn.apk', status: 0 } } });
+    await page.reload();
+    await expect(page.getByText('V332')).toBeVisible();
+    await expect(page.locator('.adm-badge-dot')).toHaveCount(1);
   });
 
   test('closes itself and the dialog after a logout from the inline view', async ({ page, sample }) => {

@@ -352,6 +352,16 @@ test.describe('account cancellation', () => {
     ]);
   });
 
+  test('sends one cancellation for a double tap', async ({ page, sample }) => {
+    await openApp(page, sample, signedIn(USER_1), { path: '/setting/cancel/verify' });
+    await sample.scenario({ path: '/api/user/account_logoff', code: 400, msg: '密码错误', data: null, delayMs: 800 });
+    await page.getByPlaceholder('请输入密码').fill('abc123');
+    await page.getByRole('button', { name: '下一步' }).dblclick();
+    await expect(page.getByText('密码错误')).toBeVisible();
+    expect(await sample.requests('/api/user/account_logoff')).toHaveLength(1);
+    expect(await storedUserId(page)).toBe('10001');
+  });
+
   test('cancels by SMS code and counts the code button down', async ({ page, sample }) => {
     await openApp(page, sample, signedIn(USER_2), { path: '/setting/cancel/verify' });
     await page.getByRole('tab', { name: '验证码验证' }).click();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useCountdown } from '@/components/hooks/use-countdown';
@@ -29,7 +29,9 @@ export function AccountCancelVerifyPage() {
   const [shown, setShown] = useState(false);
   const [settledLabel, setSettledLabel] = useState(FIRST_LABEL);
   const [submitting, setSubmitting] = useState(false);
-  const [asking, setAsking] = useState(false);
+  // Refs, not state: two taps within one frame must still send one request.
+  const asking = useRef(false);
+  const pending = useRef(false);
   const onEnd = useCallback(() => setSettledLabel('重新获取'), []);
   const { count, isDisabled, start } = useCountdown({ initCount: 60, onEnd });
 
@@ -40,12 +42,12 @@ export function AccountCancelVerifyPage() {
   const current = mode === 'password' ? password : code;
 
   const askCode = async () => {
-    if (isDisabled || asking) return;
+    if (isDisabled || asking.current) return;
     if (!phone) {
       void showToast('请先绑定手机号');
       return;
     }
-    setAsking(true);
+    asking.current = true;
     try {
       const reply = await apiGetPhoneCode({ phone, type: CANCEL_CODE_TYPE }, WAIT_LIMIT_MS);
       if (codeOf(reply) === 200) {
@@ -57,12 +59,12 @@ export function AccountCancelVerifyPage() {
     } catch (error) {
       void showToast(messageOf(error, '获取失败'));
     } finally {
-      setAsking(false);
+      asking.current = false;
     }
   };
 
   const submit = async () => {
-    if (submitting) return;
+    if (pending.current) return;
     if (mode === 'password' && !password) {
       void showToast('请输入密码');
       return;
@@ -75,6 +77,7 @@ export function AccountCancelVerifyPage() {
       void showToast('请输入验证码');
       return;
     }
+    pending.current = true;
     setSubmitting(true);
     try {
       const reply = await apiAccountLogoff(mode === 'password' ? { type: 2, code: password } : { type: 1, code }, WAIT_LIMIT_MS);
@@ -91,6 +94,7 @@ export function AccountCancelVerifyPage() {
       console.log('注销账号', error);
       void showToast(messageOf(error, '注销失败'));
     } finally {
+      pending.current = false;
       setSubmitting(false);
     }
   };

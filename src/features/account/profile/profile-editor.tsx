@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { EditSOutline, RightOutline } from 'antd-mobile-icons';
 import { Spinner } from '@/components/spinner/spinner';
@@ -27,6 +27,7 @@ export function ProfileEditor() {
   const [savingNickname, setSavingNickname] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [popupOpen, setPopupOpen] = useState(false);
+  const nicknamePending = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -75,7 +76,8 @@ export function ProfileEditor() {
   };
 
   const saveNickname = async (nickname: string) => {
-    if (savingNickname) return;
+    if (nicknamePending.current) return;
+    nicknamePending.current = true;
     setSavingNickname(true);
     try {
       const reply = await apiAccountUpdate({ type: 2, data: nickname }, WAIT_LIMIT_MS);
@@ -89,6 +91,7 @@ export function ProfileEditor() {
     } catch (error) {
       void showToast(messageOf(error, '修改失败'));
     } finally {
+      nicknamePending.current = false;
       setSavingNickname(false);
     }
   };

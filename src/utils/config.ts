@@ -40,6 +40,11 @@ export const activityHostProduction = trimSlash(setting(env.VITE_ACTIVITY_HOST, 
 /** The test environment's activity host, served over plain http. */
 export const activityHostTest = trimSlash(setting(env.VITE_ACTIVITY_HOST_TEST, 'http://act-test.qorn.example'));
 export const activityHostUrl = isTestEnv ? activityHostTest : activityHostProduction;
+/**
+ * The sample build's activity host: the sample server's own host name on a port of its own, over
+ * plain http (the port is only known when that server starts). Never set in a shipped build.
+ */
+export const trustsOwnHostActivityPages = flag(env.VITE_TRUST_OWN_HOST_ACTIVITY_PAGES);
 const landingSite = trimSlash(setting(env.VITE_LANDING_SITE, 'https://m.qorn.example'));
 
 /** The app's file host: pictures under "/download/pic/" are cached, uploads go to "/upload/pic". */

@@ -112,6 +112,9 @@ async function openProbe(page: Page, shell: { openUrl: (url: string) => Promise<
   return probe;
 }
 
+/** The activity host under another name: the same pages on an origin the sample build does not trust. */
+const untrustedHost = (activityHost: string) => activityHost.replace('//localhost:', '//127.0.0.1:');
+
 const replies = (frame: Frame) => frame.locator('li.reply').allTextContents().then((items) => items.map((item) => JSON.parse(item) as { origin: string; message: { type: string; data: unknown } }));
 
 test.describe('the message bridge across origins', () => {
@@ -120,7 +123,7 @@ test.describe('the message bridge across origins', () => {
   test('answers only the asking frame, at its origin; an untrusted page gets no login, even after a login', async ({ page, shell, activityHost, baseURL }) => {
     await returningUser(page, QA_USER1, { shell: true });
     await started(page);
-    const probe = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'nested=1');
+    const probe = await openProbe(page, shell, `${untrustedHost(activityHost)}/sample/bridge-probe.html`, 'nested=1');
     const inner = probe.childFrames()[0];
     await expect(inner.locator('#title')).toHaveText('内层页面');
     await inner.evaluate(() => (window as unknown as { send: (name: string) => void }).send('getStatusHeight'));
@@ -176,7 +179,7 @@ test.describe('trusted pages', () => {
     await serveActivityHost(page);
     await returningUser(page, QA_USER1, { shell: true });
     await started(page);
-    const untrusted = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'x=1');
+    const untrusted = await openProbe(page, shell, `${untrustedHost(activityHost)}/sample/bridge-probe.html`, 'x=1');
     await untrusted.evaluate(() => (window as unknown as { send: (name: string) => void }).send('login'));
     const trusted = await openProbe(page, shell, `${ACT}/sign/index.html`, 'x=1');
     await trusted.evaluate(() => {
@@ -192,6 +195,14 @@ test.describe('trusted pages', () => {
     await untrusted.evaluate(() => (window as unknown as { send: (name: string) => void }).send('login'));
     await page.waitForTimeout(500);
     expect(await replies(untrusted)).toEqual([]);
+  });
+
+  test("the sample build trusts its own activity host's pages, served over http", async ({ page, shell, activityHost }) => {
+    await returningUser(page, QA_USER1, { shell: true });
+    await started(page);
+    const probe = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'x=1');
+    await probe.evaluate(() => (window as unknown as { send: (name: string) => void }).send('login'));
+    await expect.poll(() => replies(probe)).toMatchObject([{ message: { type: 'velvo_to_sub_login', data: { code: 200, data: { userid: '10001' } } } }]);
   });
 
   test('the member centre claims a gift and hears its own request id', async ({ page, shell }) => {

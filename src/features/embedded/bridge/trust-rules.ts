@@ -1,5 +1,5 @@
 import { memberCentreUrl } from '@/services/member';
-import { activityCentrePath, activityHostTest, apiBaseUrl, isTestEnv, paymentRefererUrl } from '@/utils/config';
+import { activityCentrePath, activityHostTest, apiBaseUrl, isTestEnv, paymentRefererUrl, trustsOwnHostActivityPages } from '@/utils/config';
 import { appGlobals } from '@/utils/globals';
 import { frameAddress, ownFrameOf } from './bridge-frames';
 
@@ -21,8 +21,9 @@ function originOf(address: string): string | null {
 }
 
 /**
- * An address the app may trust: https, or in a test build the test activity host, which is
- * served over plain http. Without a scheme it is read as https.
+ * An address the app may trust: https, or in a test build the test activity host, and in the
+ * sample build the sample server's host, which are served over plain http. Without a scheme it
+ * is read as https.
  */
 export function secureAddress(value: unknown): URL | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -31,6 +32,7 @@ export function secureAddress(value: unknown): URL | null {
   if (!address) return null;
   if (address.protocol === 'https:') return address;
   if (isTestEnv && address.protocol === 'http:' && address.origin === originOf(activityHostTest)) return address;
+  if (trustsOwnHostActivityPages && address.protocol === 'http:' && address.hostname === window.location.hostname) return address;
   return null;
 }
 

@@ -233,6 +233,12 @@ test.describe('settings', () => {
     expect(await stored(page, 'velvo_user')).toBeNull();
     expect(await historyNames(page)).toEqual(['qa_user1']);
     expect((await sample.requests()).filter((entry) => entry.path.includes('logout') || entry.path.includes('logoff'))).toEqual([]);
+
+    // Signed out, the account row asks for a login and opens no page.
+    await page.getByText('账号与安全').click();
+    await expect(page.getByRole('dialog', { name: '手机号登录' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('账号ID')).toHaveCount(0);
   });
 
   test('shows the update dot on the about row only when an update is offered', async ({ page, sample }) => {

@@ -65,7 +65,14 @@ export function extraLines(message: MessageRecord): Array<{ key: string; text: s
   return Object.entries(message.extra).map(([key, value]) => ({ key, text: `${messageExtraLabels[key] ?? ''}:${textOf(value)}` }));
 }
 
-export const hasJump = (message: MessageRecord) => message.isjump === true || (typeof message.isjump === 'number' && message.isjump !== 0);
+/** The jump flag: true, or a number (or its text) other than zero. */
+export function hasJump(message: MessageRecord): boolean {
+  const flag = message.isjump;
+  if (flag === true) return true;
+  if (typeof flag !== 'number' && typeof flag !== 'string') return false;
+  const value = typeof flag === 'string' && flag.trim() === '' ? NaN : Number(flag);
+  return Number.isFinite(value) && value !== 0;
+}
 
 /** The view a message's jump opens; a type given as text or not in the table opens nothing. */
 export function messageJumpView(message: MessageRecord): InlineViewEntry | null {

@@ -1,5 +1,5 @@
 import { formatVipBenefits, type FormattedVipBenefits } from '@/services/member';
-import { assetTexts, guestVipCard, levelBadgeName, memberLevel, needsVipBenefits } from './mine-rules';
+import { assetTexts, guestVipCard, levelBadgeName, memberLevel, needsVipBenefits, type MineUserInfo } from './mine-rules';
 
 const card = (fields: Record<string, unknown>) => formatVipBenefits(fields) as FormattedVipBenefits;
 
@@ -29,7 +29,7 @@ describe('the member level', () => {
     [{ vipCard: { memberState: 1, levelNo: null } }, true],
     [{}, true],
   ])('asks the VIP benefits for %j: %s', (info, asks) => {
-    expect(needsVipBenefits(info)).toBe(asks);
+    expect(needsVipBenefits(info as MineUserInfo)).toBe(asks);
   });
 
   it.each([

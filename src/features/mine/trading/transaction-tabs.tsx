@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Popover, SearchBar } from 'antd-mobile';
 import { FilterOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
 import { requireLogin, setInlineView } from '@/models/app-actions';
@@ -17,6 +18,7 @@ export function BuyTab({ onSearch, onFilter, onRecent }: BuyTabProps) {
     <div className={styles.section}>
       <SearchBar
         className={styles.search}
+        style={{ '--background': '#fff', '--border-radius': '16px', '--height': '32px' } as CSSProperties}
         placeholder="搜一搜"
         onFocus={(event) => {
           // Only an entry: blurring lets the next focus open the search once more.

@@ -254,6 +254,42 @@ test.describe('account trading', () => {
     await expect(page.getByText('最多选择 3 张图片，你多选了 1 张')).toBeVisible();
     await expect(form.getByText('游戏截图(3/3)')).toBeVisible({ timeout: 6000 });
     await expect(form.getByText('上传', { exact: true })).toBeHidden();
+
+    await form.getByText('选择区服').click();
+    await page.locator('.adm-picker').getByText('确定').click();
+    await expect(form.getByText('龙腾一区(1)')).toBeVisible();
+  });
+
+  test('the wanted-to-buy pop-up keeps each number of its own and closes only by its mask', async ({ page, sample }) => {
+    await openMine(page, sample);
+    await hooks(page).push({ typeID: 101016, title: '成交记录' });
+    await topPanel(page).getByRole('button', { name: '求购该游戏角色' }).click();
+    const popup = page.locator('.adm-popup-body').filter({ hasText: '求购设置' });
+    await expect(popup).toBeVisible();
+    await popup.getByRole('spinbutton', { name: '价格区间(元) 最低' }).fill('10');
+    await expect(popup.getByRole('spinbutton', { name: '价格区间(元) 最高' })).toHaveValue('');
+    await expect(popup.getByRole('spinbutton', { name: '游戏充值(元) 最低' })).toHaveValue('');
+    await popup.getByRole('button', { name: '取消' }).click();
+    await popup.getByRole('button', { name: '发起求购' }).click();
+    await expect(popup).toBeVisible();
+    await page.locator('.adm-mask').last().click({ position: { x: 20, y: 20 } });
+    await expect(popup).toBeHidden();
+  });
+
+  test('the sub-account route lists the games; a row opens the detail list, whose delete only asks', async ({ page, sample }) => {
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    await returningUser(page, QA_USER1);
+    await page.goto('/setting/trumpet');
+    await expect(page.getByText('8个小号')).toBeVisible(FIRST_SCREEN);
+    await expect(page.getByText('批量管理')).toHaveCount(0);
+    await page.getByText('3个小号').click();
+    const list = topPanel(page);
+    await expect(list.getByText('当前的游戏名称')).toBeVisible();
+    await list.getByRole('button', { name: '删除' }).first().click();
+    await expect(page.getByText('人在天边月上明')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('点击了取消')).toBeVisible();
+    await expect(list.getByText(/^小号昵称 :/)).toHaveCount(8);
   });
 
   test('ticks a sub-account number under every game that has it', async ({ page, sample }) => {

@@ -1,12 +1,12 @@
 import { DeleteOutline } from 'antd-mobile-icons';
-import { Dialog } from 'antd-mobile';
 import { showToast } from '@/utils/toast';
+import { kitConfirm } from '../kit-confirm';
 import { numbersUpTo } from './sample-sub-accounts';
 import { SubAccountRow } from './sub-account-row';
 import styles from './sub-accounts.module.css';
 
 async function askDelete(): Promise<void> {
-  const result = await Dialog.confirm({ content: '人在天边月上明' });
+  const result = await kitConfirm('人在天边月上明');
   console.log('result----->', result);
   void showToast({ content: result ? '点击了确认' : '点击了取消', position: 'bottom' });
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Input, Picker } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
+import { OVER_INLINE_VIEWS } from '../kit-confirm';
 import { sampleAccount, sampleGame, serverOptions } from './sample-trade';
 import styles from './trading.module.css';
 
@@ -35,6 +36,7 @@ export function SaleFormTop() {
       </div>
       <Picker
         columns={serverOptions}
+        popupStyle={OVER_INLINE_VIEWS}
         visible={picking}
         onClose={() => setPicking(false)}
         onConfirm={(values) => setChoice([values.map((value) => (value === null ? '' : String(value))).join('')])}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Dialog, ImageUploader, TextArea, type ImageUploadItem } from 'antd-mobile';
+import { ImageUploader, TextArea, type ImageUploadItem } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { showToast } from '@/utils/toast';
+import { kitConfirm } from '../kit-confirm';
 import { NoticeCard } from './notice-card';
 import { SaleFormTop } from './sale-form-top';
 import { simulateUpload } from './simulate-upload';
@@ -39,10 +40,11 @@ export default function SellAccountForm() {
           onChange={setPictures}
           upload={simulateUpload}
           multiple
+          preview={false}
           maxCount={MAX_PICTURES}
           style={{ '--cell-size': '2.7467rem' } as React.CSSProperties}
           onCountExceed={(exceed) => void showToast(`最多选择 ${MAX_PICTURES} 张图片，你多选了 ${exceed} 张`)}
-          onDelete={() => Dialog.confirm({ content: '是否确认删除' })}
+          onDelete={() => kitConfirm('是否确认删除')}
         >
           <span className={styles.addCell}>
             <PictureOutline />

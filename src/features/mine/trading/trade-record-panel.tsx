@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
+import { OVER_INLINE_VIEWS } from '../kit-confirm';
 import { NumberPair } from './number-pair';
 import { sampleAccount, sampleGame } from './sample-trade';
 import styles from './trading.module.css';
@@ -24,7 +25,7 @@ export default function TradeRecordPanel() {
           求购该游戏角色
         </button>
       </div>
-      <Popup visible={wanted} onMaskClick={() => setWanted(false)} bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, minHeight: '11.5rem' }}>
+      <Popup visible={wanted} onMaskClick={() => setWanted(false)} style={OVER_INLINE_VIEWS} bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, minHeight: '11.5rem' }}>
         <div className={`${styles.sheet} ${styles.withBar}`}>
           <div className={styles.sheetTitle}>求购设置</div>
           <div className={styles.gameBox}>

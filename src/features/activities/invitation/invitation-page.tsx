@@ -8,6 +8,7 @@ import { CommonHeader } from '../activity-header/common-header';
 import { RulesPopup } from '../activity-header/rules-popup';
 import avatarIcon from '../assets/avatar.svg';
 import backIcon from '../assets/back-light.svg';
+import inviteIcon from '../assets/invite.svg';
 import { sanitizeRewardDesc } from './reward-desc';
 import styles from './invitation-page.module.css';
 
@@ -164,7 +165,7 @@ export default function InvitationPage() {
           <p className={styles.description}>{DESCRIPTIONS[tab]}</p>
           <div role="tabpanel">{tabContent()}</div>
           <button type="button" className={styles.invite} onClick={invite}>
-            <span aria-hidden="true">✉</span> 邀请好友
+            <img src={inviteIcon} alt="" className={styles.inviteIcon} /> 邀请好友
           </button>
         </section>
         <section className={styles.card}>

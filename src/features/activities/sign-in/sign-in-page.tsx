@@ -15,6 +15,9 @@ import coinIcon from '../assets/coin.svg';
 import coinGreyIcon from '../assets/coin-grey.svg';
 import pointerIcon from '../assets/pointer.svg';
 import tickIcon from '../assets/tick.svg';
+import calendarIcon from '../assets/calendar.svg';
+import medalIcon from '../assets/medal.svg';
+import speakerIcon from '../assets/speaker.svg';
 import { MASKED_NAMES, randomWhole, utcDate } from '../month-card/month-card-rules';
 import { RewardPopup, type RewardPick } from './reward-popup';
 import { PlainText, RichText } from './rich-text';
@@ -313,7 +316,7 @@ export default function SignInPage() {
       <CommonHeader label="签到中心" leftIcon={<img src={backIcon} alt="" />} onLeftClick={() => callBridge('closeWebview').catch(logActivityError)} rightIcon="规则" onRightClick={() => setRules({ shown: true, template: 2 })} background={THEME} offset={statusHeight} />
       <main className={styles.content}>
         <div className={styles.ticker}>
-          <span className={styles.tickerIcon}>📣</span>
+          <img className={styles.tickerIcon} src={speakerIcon} alt="" />
           <Swiper direction="vertical" loop autoplay indicator={() => null} allowTouchMove={false} className={styles.tickerSwiper}>
             {ticker.map((row, index) => (
               <Swiper.Item key={index}>
@@ -329,7 +332,7 @@ export default function SignInPage() {
               已连续签到 <b>{String(home?.continuousSignInDays ?? '0')}</b> 天
             </p>
             <button type="button" className={styles.recordLink} onClick={() => void openSignInRecord().catch(logActivityError)}>
-              <span aria-hidden="true">📅</span>签到记录
+              <img src={calendarIcon} alt="" />签到记录
             </button>
           </div>
           <p className={styles.makeupLine} style={{ visibility: home?.is_member ? 'visible' : 'hidden' }}>
@@ -394,9 +397,7 @@ export default function SignInPage() {
           <ul className={styles.achievements}>
             {ACHIEVEMENTS.map(([title, need]) => (
               <li key={title}>
-                <span className={styles.medal} aria-hidden="true">
-                  🏅
-                </span>
+                <img className={styles.medal} src={medalIcon} alt="" />
                 <b>{title}</b>
                 <span className={styles.muted}>{`连续参与${need}天`}</span>
                 <span className={styles.progress}>{`${days}/${need}`}</span>

@@ -86,7 +86,8 @@ export default function SignInRecordPage() {
             <span className={styles.amount}>{recordAmount(row.rewardAmount)}</span>
           </li>
         ))}
-        <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={0} />
+        {/* Until the host names the user there is nothing to ask: the list only shows it is waiting. */}
+        {user ? <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={0} /> : <li className={styles.waiting}>加载中</li>}
       </ul>
     </div>
   );

@@ -23,8 +23,9 @@ describe('amounts in fen', () => {
   it.each([
     [1500, 1500, 0],
     [1499, 1500, 1],
-    // 0.3 − 0.1 in floats is 0.19999…: in fen it pays a price of 0.20 exactly.
-    [usableFen({ gemCoinRemainQuantity: 0.3, gemCoinDonatedQuantity: 0.1 }), 20, 0],
+    // 0.29 × 100 in floats is 28.999…: in fen it pays a price of 0.29 exactly.
+    [usableFen({ gemCoinRemainQuantity: 0.29 }), 29, 0],
+    [usableFen({ gemCoinRemainQuantity: 1.15, gemCoinDonatedQuantity: 0 }), 115, 0],
   ])('a balance of %s fen for a price of %s selects row %s', (usable, price, row) => expect(defaultRow(usable, price)).toBe(row));
 });
 

@@ -73,10 +73,10 @@ describe('the purchase sheet', () => {
     expect(slot).not.toHaveBeenCalled();
   });
 
-  it('compares balance and price in whole fen: 0.30 − 0.10 pays 0.20', async () => {
-    wallet(0.3, 0.1);
+  it('compares balance and price in whole fen: a balance of 1.15 pays 1.15', async () => {
+    wallet(1.15, 0);
     order(COIN_PAGE);
-    const store = await openSheet(20);
+    const store = await openSheet(115);
     await waitFor(() => expect(screen.getByRole('radio', { name: /晶币支付/ })).toHaveAttribute('aria-checked', 'true'));
     await userEvent.setup().click(screen.getByRole('button', { name: '安全支付' }));
     await waitFor(() => expect(api.bodies(ORDER)).toHaveLength(1));

@@ -11,7 +11,7 @@ const COIN_PAGE = 'https://pay.qorn.example/coin?ordernum=VO1';
 
 let api: FakeApi;
 let pageGets: string[];
-let slot: ReturnType<typeof vi.fn>;
+let slot: ReturnType<typeof vi.fn<(reply: unknown) => void>>;
 
 beforeAll(async () => {
   await Promise.all([import('antd-mobile/es/components/toast'), import('@/utils/kit-render')]);
@@ -28,7 +28,7 @@ beforeEach(() => {
     return new Response(JSON.stringify({ code: 200, msg: '支付成功' }));
   }));
   setCurrentUser({ userid: '10001', token: 'tok-a', isbindphone: 1 });
-  slot = vi.fn();
+  slot = vi.fn<(reply: unknown) => void>();
   appGlobals.frameIds.purchase = slot;
 });
 afterEach(() => {

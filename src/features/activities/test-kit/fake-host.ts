@@ -13,7 +13,16 @@ const NEVER = () => new Promise(() => {});
 
 export const USER = { userid: '10001', token: 'tok-a', nickname: '测试一', isbindphone: 1 };
 
+/** The kit's pop-ups capture the pointer, which jsdom lacks. */
+function allowPointerCapture() {
+  const proto = Element.prototype as Partial<Element>;
+  proto.setPointerCapture ??= () => {};
+  proto.releasePointerCapture ??= () => {};
+  proto.hasPointerCapture ??= () => false;
+}
+
 export function installFakeHost(answers: Record<string, HostAnswer | 'never'> = {}): FakeHost {
+  allowPointerCapture();
   const made: Array<{ method: string; args: Record<string, unknown> }> = [];
   const defaults: Record<string, HostAnswer> = {
     getStatusHeight: () => ({ statusBarHeight: 24 }),

@@ -1,4 +1,4 @@
-/* global window, location, URLSearchParams, localStorage, setTimeout */
+/* global window, location, URLSearchParams, localStorage, sessionStorage, setTimeout */
 // Stand-in for the activity host's bridge script: `oxa.api` carries each method to the app that
 // frames the page as its embedded-page command, and hands the callback the app's answer. Opened
 // on its own (no parent) it answers from a fixture: `window.__oxaFixture`, else the JSON under
@@ -97,6 +97,12 @@
     var answered = METHODS[method][1];
     api[method] = function (args, callback) {
       calls.push({ method: method, args: args || {} });
+      // Kept across the page's own reloads, for whoever checks what the page asked.
+      try {
+        sessionStorage.setItem('oxaCalls', JSON.stringify(JSON.parse(sessionStorage.getItem('oxaCalls') || '[]').concat([{ method: method, args: args || {} }])));
+      } catch (error) {
+        // Storage may be refused; the in-page list still holds the call.
+      }
       var done = typeof callback === 'function' ? callback : function () {};
       if (!framed) {
         if (answered) setTimeout(function () { done(standaloneAnswer(method)); }, 0);

@@ -141,3 +141,131 @@ test.describe('the activity pages on their own', () => {
     await expect(page.getByRole('dialog', { name: '可用游戏' })).toBeVisible();
   });
 });
+
+const week = (...status: number[]) => Object.fromEntries(status.map((value, i) => [`s_${i + 1}`, value]));
+const signInHome = (fields: Record<string, unknown>) => ({
+  todaySignInStatus: 1,
+  continuousSignInDays: 2,
+  makeupCountLeftThisWeek: 1,
+  is_member: 1,
+  weeklySignInStatus: week(1, 0, 1, 0, 0, 1, 1),
+  signInRewards: [{ rewardID: 1, amount: 0.1, userRewardStatus: 0 }, { rewardID: 2, amount: 0.5, userRewardStatus: 1 }],
+  ...fields,
+});
+const day = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const oxaCalls = (page: Page, method: string) =>
+  page.evaluate((name) => (JSON.parse(sessionStorage.getItem('oxaCalls') ?? '[]') as Array<{ method: string; args: Record<string, unknown> }>).filter((call) => call.method === name).map((call) => call.args), method);
+
+test.describe('the daily sign-in page', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  const SUNDAY = new Date('2026-12-27T02:00:00Z');
+  const MONDAY = new Date('2026-12-28T02:00:00Z');
+
+  test('on a Sunday a member makes up the Tuesday: the week row, the make-up date and the confirmation', async ({ page, sample, activityHost }) => {
+    await page.clock.setFixedTime(SUNDAY);
+    await sample.scenario({ path: '/api/app/get_signin_home', code: 200, data: signInHome({}) });
+    await sample.scenario({ path: '/api/app/get_signin_beforeMakeup', code: 200, data: [{ rewardID: 5, amount: 1, userRewardStatus: 1 }] });
+    await sample.scenario({ path: '/api/app/get_signin_makeup', code: 200, data: null });
+    await openAlone(page, `${activityHost}/signIn`, { user: QA_USER1 });
+    await expect(page.getByText('剩余补签次数： 1')).toBeVisible();
+    await expect.poll(() => page.locator('[data-look]').evaluateAll((days) => days.map((d) => d.getAttribute('data-look')))).toEqual(['signed', 'greyed', 'signed', 'greyed', 'greyed', 'signed', 'signed']);
+    await expect(page.locator('li:has([data-marker])')).toHaveText('周日');
+    await day(page, '周二').click();
+    await expect.poll(async () => (await sample.requests('/api/app/get_signin_beforeMakeup')).map((r) => r.body.makeupDate)).toEqual(['2026-12-22']);
+    await expect(page.locator('li:has([data-marker])')).toHaveText('周二');
+    await page.getByRole('button', { name: '补签', exact: true }).click();
+    await expect(page.getByText('尊贵的月卡会员，您本周还有一次补签机会，是否确认使用？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('dialog', { name: '签到奖励' })).toBeVisible();
+    const [makeup] = await sample.requests('/api/app/get_signin_makeup');
+    // The reloaded home's marked entry replaces the preview's reward.
+    expect(makeup.body).toMatchObject({ makeupDate: '2026-12-22', rewardID: 2, rewardAmount: 0.5, token: 'tok-a', simulator: 0 });
+    await page.getByRole('button', { name: '卡片2' }).click();
+    await expect(page.getByText('恭喜您获得')).toBeVisible();
+    await page.getByRole('dialog', { name: '签到奖励' }).click();
+    await expect(page.getByRole('dialog', { name: '签到奖励' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+  });
+
+  test('on a Sunday a user without the card is sent to the savings card by "前往"', async ({ page, sample, activityHost }) => {
+    await page.clock.setFixedTime(SUNDAY);
+    await sample.scenario({ path: '/api/app/get_signin_home', code: 200, data: signInHome({ is_member: 0, makeupCountLeftThisWeek: 0 }) });
+    await openAlone(page, `${activityHost}/signIn`, { user: QA_USER1 });
+    await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+    await day(page, '周一').click();
+    await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+    await day(page, '周四').click();
+    await page.getByRole('button', { name: '补签', exact: true }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '月卡用户可免费获取补签机会' });
+    await expect(dialog).toContainText('月卡用户可免费获取补签机会,立即前往领取~');
+    await expect(dialog.locator('br')).toHaveCount(1);
+    expect(await sample.requests('/api/app/get_signin_beforeMakeup')).toEqual([]);
+    await dialog.getByRole('button', { name: '前往' }).click();
+    await expect.poll(() => oxaCalls(page, 'openWebview')).toEqual([{ title: '省钱卡', fullscreen: true, url: `${activityHost}/monthCard` }]);
+    // The page reloaded itself: its start-up asks the host again.
+    await expect.poll(async () => (await oxaCalls(page, 'getStatusHeight')).length).toBeGreaterThan(1);
+  });
+
+  test('on a Monday no day can be made up, and a sign-in reveals the reward', async ({ page, sample, activityHost }) => {
+    await page.clock.setFixedTime(MONDAY);
+    await sample.scenario({ path: '/api/app/get_signin_home', code: 200, data: signInHome({ todaySignInStatus: 0, weeklySignInStatus: week(0, 0, 0, 0, 0, 0, 0), makeupCountLeftThisWeek: 1 }) });
+    await sample.scenario({ path: '/api/app/get_signin_complete', code: 200, data: null });
+    await openAlone(page, `${activityHost}/signIn`, { user: QA_USER1 });
+    await expect(page.getByRole('button', { name: '立即签到' })).toBeVisible();
+    await expect.poll(() => page.locator('[data-look]').evaluateAll((days) => days.map((d) => d.getAttribute('data-look')))).toEqual(Array(7).fill('plain'));
+    await expect(page.locator('li:has([data-marker])')).toHaveText('周一');
+    await day(page, '周三').click();
+    await page.waitForTimeout(300);
+    expect(await sample.requests('/api/app/get_signin_beforeMakeup')).toEqual([]);
+    await page.getByRole('button', { name: '立即签到' }).click();
+    await expect(page.getByRole('dialog', { name: '签到奖励' })).toBeVisible();
+    expect((await sample.requests('/api/app/get_signin_complete'))[0].body).toMatchObject({ rewardID: 2, rewardAmount: 0.5 });
+  });
+
+  test('the record link opens the record page and the record lists 25 sign-ins as 10, 10 and 5', async ({ page, sample, activityHost }) => {
+    await openAlone(page, `${activityHost}/record`, { user: QA_USER1 });
+    await expect(page.getByText('25天')).toBeVisible();
+    const rows = page.getByRole('list', { name: '签到记录列表' }).locator('li');
+    await expect(rows.first()).toBeVisible();
+    for (let i = 0; i < 4; i += 1) await page.getByRole('list', { name: '签到记录列表' }).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(page.getByText('没有更多了')).toBeVisible();
+    const pages = await sample.requests('/api/app/get_signin_record');
+    expect(pages.map((request) => request.body.pageNum)).toEqual([1, 2, 3, 4]);
+    expect(await page.getByText(/^\+\d+\.\d平台币$/).count()).toBe(25);
+  });
+});
+
+test.describe('the invitation page', () => {
+  test('a guest sees the samples and is asked to log in', async ({ page, activityHost }) => {
+    await openAlone(page, `${activityHost}/invitation`, {});
+    await expect(page.getByText('邀请好友充值满100元')).toBeVisible();
+    await page.getByRole('tab', { name: '好友奖励' }).click();
+    await expect(page.getByText(/^\d+ 元$/)).toHaveCount(4);
+    await expect(page.getByText('你还没有邀请到好友，快去吧～')).toBeVisible();
+  });
+
+  test('a user claims a level, is told to invite for an empty one, and a hostile description runs nothing', async ({ page, sample, activityHost }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openAlone(page, `${activityHost}/invitation`, { user: QA_USER1 });
+    const tickets = page.getByRole('tabpanel').locator(':scope > div');
+    await expect(tickets).toHaveCount(4);
+    // The server's probe (an image with an error handler) is dropped, its text kept.
+    await expect(page.getByRole('tabpanel').locator('img')).toHaveCount(0);
+    const greyed = await tickets.evaluateAll((items) => items.map((item) => item.hasAttribute('data-greyed')));
+    expect(new Set(greyed).size).toBe(1);
+    const counts = await page.getByRole('button', { name: /张可领取/ }).allTextContents();
+    const empty = counts.findIndex((text) => text.includes('(0张'));
+    const full = counts.findIndex((text) => !text.includes('(0张'));
+    await page.getByRole('button', { name: /张可领取/ }).nth(empty).click();
+    await expect(page.getByText('快去邀请好友获取次数吧~')).toBeVisible();
+    await page.getByRole('button', { name: /张可领取/ }).nth(full).click();
+    await expect(page.getByText('领取成功!')).toBeVisible();
+    expect((await sample.requests('/api/app/get_receive_rewards')).map((r) => r.body.rewardLevel)).toEqual([full + 1]);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+  });
+});

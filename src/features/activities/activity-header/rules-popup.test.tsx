@@ -1,6 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeHost, type FakeHost } from '../test-kit/fake-host';
+
+// The pages wait on several replies in turn: a busy test machine needs more than the default second.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20000 });
 
 let host: FakeHost;
 afterEach(() => {

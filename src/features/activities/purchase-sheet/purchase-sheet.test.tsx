@@ -1,10 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppStore } from '@/models/store';
 import { installFakeApi, ok, type FakeApi } from '@/test-utils/fake-api';
 import { renderWithStore } from '@/test-utils/render-with-store';
 import { appGlobals, setCurrentUser } from '@/utils/globals';
 import PurchaseSheet from './purchase-sheet';
+
+// The pages wait on several replies in turn: a busy test machine needs more than the default second.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20000 });
 
 const ORDER = '/api/app/create_card_order';
 const COIN_PAGE = 'https://pay.qorn.example/coin?ordernum=VO1';

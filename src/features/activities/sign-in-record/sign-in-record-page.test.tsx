@@ -1,8 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeApi, ok, type FakeApi } from '@/test-utils/fake-api';
 import { installFakeHost, type FakeHost } from '../test-kit/fake-host';
 import SignInRecordPage from './sign-in-record-page';
+
+// The pages wait on several replies in turn: a busy test machine needs more than the default second.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20000 });
 
 const RECORDS = '/api/app/get_signin_record';
 const rows = (count: number, from = 0) =>

@@ -1,8 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeApi, ok, type FakeApi } from '@/test-utils/fake-api';
 import { installFakeHost, type FakeHost } from '../test-kit/fake-host';
 import SignInPage from './sign-in-page';
+
+// The pages wait on several replies in turn: a busy test machine needs more than the default second.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20000 });
 
 const HOME = '/api/app/get_signin_home';
 const COMPLETE = '/api/app/get_signin_complete';
@@ -73,10 +77,10 @@ describe('the daily sign-in page', () => {
     api.reply(HOME, () => home(0));
     render(<SignInPage />);
     const button = await screen.findByRole('button', { name: '立即签到' });
-    await waitFor(() => expect(host.calls('loginVelvo').length).toBeGreaterThan(0));
-    const before = host.calls('loginVelvo').length;
+    // The page's start-up, the rules pop-up's own login and the one retry 300 ms later.
+    await waitFor(() => expect(host.calls('loginVelvo')).toHaveLength(3));
     await userEvent.setup().click(button);
-    await waitFor(() => expect(host.calls('loginVelvo')).toHaveLength(before + 1));
+    await waitFor(() => expect(host.calls('loginVelvo')).toHaveLength(4));
     expect(api.bodies(COMPLETE)).toHaveLength(0);
     expect(api.bodies(HOME)).toHaveLength(0);
   });

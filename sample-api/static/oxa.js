@@ -1,4 +1,3 @@
-/* global window, location, URLSearchParams, localStorage, sessionStorage, setTimeout */
 // Stand-in for the activity host's bridge script: `oxa.api` carries each method to the app that
 // frames the page as its embedded-page command, and hands the callback the app's answer. Opened
 // on its own (no parent) it answers from a fixture: `window.__oxaFixture`, else the JSON under
@@ -45,7 +44,7 @@
     if (window.__oxaFixture) return window.__oxaFixture;
     try {
       return JSON.parse(localStorage.getItem('oxaFixture') || '{}') || {};
-    } catch (error) {
+    } catch {
       return {};
     }
   }
@@ -100,7 +99,7 @@
       // Kept across the page's own reloads, for whoever checks what the page asked.
       try {
         sessionStorage.setItem('oxaCalls', JSON.stringify(JSON.parse(sessionStorage.getItem('oxaCalls') || '[]').concat([{ method: method, args: args || {} }])));
-      } catch (error) {
+      } catch {
         // Storage may be refused; the in-page list still holds the call.
       }
       var done = typeof callback === 'function' ? callback : function () {};

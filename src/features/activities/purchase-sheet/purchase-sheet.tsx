@@ -250,7 +250,9 @@ export default function PurchaseSheet({ cardID, price, redirectUrl, source, comm
                 onClick={() => setSelected(index)}
                 onKeyDown={(event) => event.key === 'Enter' && setSelected(index)}
               >
-                <span className={`${styles.icon} ${styles[`pay${row.type}`]}`} role="img" aria-label={row.remark} />
+                <span className={`${styles.icon} ${styles[`pay${row.type}`]}`} role="img" aria-label={row.remark}>
+                  {row.name[0]}
+                </span>
                 <span className={styles.name}>{row.name}</span>
                 {row.type === PLATFORM_COIN && (
                   <>

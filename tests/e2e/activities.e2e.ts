@@ -222,7 +222,7 @@ test.describe('the daily sign-in page', () => {
     expect((await sample.requests('/api/app/get_signin_complete'))[0].body).toMatchObject({ rewardID: 2, rewardAmount: 0.5 });
   });
 
-  test('the record link opens the record page and the record lists 25 sign-ins as 10, 10 and 5', async ({ page, sample, activityHost }) => {
+  test('the record lists 25 sign-ins as pages of 10, 10 and 5, then ends', async ({ page, sample, activityHost }) => {
     await openAlone(page, `${activityHost}/record`, { user: QA_USER1 });
     await expect(page.getByText('25天')).toBeVisible();
     const rows = page.getByRole('list', { name: '签到记录列表' }).locator('li');
@@ -236,7 +236,7 @@ test.describe('the daily sign-in page', () => {
 });
 
 test.describe('the invitation page', () => {
-  test('a guest sees the samples and is asked to log in', async ({ page, activityHost }) => {
+  test('a guest sees the samples and the empty friends box', async ({ page, activityHost }) => {
     await openAlone(page, `${activityHost}/invitation`, {});
     await expect(page.getByText('邀请好友充值满100元')).toBeVisible();
     await page.getByRole('tab', { name: '好友奖励' }).click();

@@ -73,10 +73,10 @@ export const routes: RouteRecord[] = [
   row('30', '/search', '1', '搜索', placeholder('搜索'), NO_TAB),
   row('31', '/', '1', '推荐游戏', async () => (await import('@/features/home')).loadHomePage(), { ...tab(0, true), keepAlive: 'tab-home' }),
   row('32', '/prefix', '1', undefined, async () => (await import('@/features/shell')).loadPrefixPage(), NO_TAB),
-  row('33', '/monthCard', undefined, '省钱卡', placeholder('省钱卡')),
-  row('34', '/signIn', undefined, '签到中心', placeholder('签到中心')),
-  row('35', '/record', undefined, '签到记录', placeholder('签到记录')),
-  row('36', '/invitation', undefined, '签到记录', placeholder('邀请好友')),
+  row('33', '/monthCard', undefined, '省钱卡', async () => (await import('@/features/activities')).loadMonthCardPage()),
+  row('34', '/signIn', undefined, '签到中心', async () => (await import('@/features/activities')).loadSignInPage()),
+  row('35', '/record', undefined, '签到记录', async () => (await import('@/features/activities')).loadSignInRecordPage()),
+  row('36', '/invitation', undefined, '签到记录', async () => (await import('@/features/activities')).loadInvitationPage()),
 ];
 
 export interface TabFlags {

@@ -79,7 +79,7 @@ const SellAccountForm = load(async () => (await import('@/features/mine')).loadS
 const AccountCancelPage = placeholder('AccountCancelPage');
 const AccountCancelVerifyPage = placeholder('AccountCancelVerifyPage');
 const GameBoxView = load(async () => (await import('@/features/embedded')).loadGameBoxView());
-const PurchaseSheet = placeholder('PurchaseSheet');
+const PurchaseSheet = load(async () => (await import('@/features/activities')).loadPurchaseSheet());
 const ShareSheet = placeholder('ShareSheet');
 const AuthorizationPanel = placeholder('AuthorizationPanel');
 const AppUpdateView = placeholder('AppUpdateView');

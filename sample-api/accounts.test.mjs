@@ -133,6 +133,18 @@ describe('messages', () => {
   });
 });
 
+describe('member levels', () => {
+  it.each([
+    ['qa_user1', A, { memberState: 1, levelNo: 2 }],
+    ['qa_user3', { token: 'tok-c', userid: '10003' }, { memberState: 1 }],
+  ])('%s: the user info and the VIP benefits agree on the level', async (_name, who, card) => {
+    const { vipCard } = (await call('/api/app/get_user_info', { ...who, apiVersion: 3 })).data;
+    expect(vipCard).toMatchObject(card);
+    expect('levelNo' in vipCard).toBe('levelNo' in card);
+    expect((await call('/api/app/get_vip_benefits', who)).data.currentLevel).toBe(card.levelNo ?? 1);
+  });
+});
+
 describe('paging', () => {
   async function allPages(path, body, size) {
     const pages = [];

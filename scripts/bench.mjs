@@ -416,6 +416,81 @@ async function homeFirstScreen(bench) {
   await benchHome(bench.browser, bench.base.browser, bench);
 }
 
+/**
+ * Main-thread time from a tap on the mine tab, with the kept mine page hidden behind the home, to
+ * the frame that shows it again, for qa_user1 in the plain-browser profile; busy time only, read
+ * from a trace. Median over `runs` switches.
+ */
+async function mineTabShownAgain(bench) {
+  const base = bench.base.browser;
+  const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(() => {
+    localStorage.setItem('velvo_user_is_agree_permission_key', 'true');
+    localStorage.setItem('velvo_first_launch', 'record');
+    localStorage.setItem('velvo_user', JSON.stringify({ userid: '10001', token: 'tok-a' }));
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${base}/mine`);
+  const card = page.locator('[data-guide="mine-vip"][data-guide-ready="1"]');
+  await card.waitFor({ timeout: 60000 });
+  const tab = (name) => page.getByRole('navigation').getByRole('button', { name });
+  const arm = (label) =>
+    page.evaluate((mark) => {
+      window.__benchShown = new Promise((resolve) => {
+        addEventListener('pointerdown', () => performance.mark(`bench-mine-tap-${mark}`), { capture: true, once: true });
+        const shown = () => document.querySelector('[data-guide="mine-vip"]')?.checkVisibility();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark(`bench-mine-shown-${mark}`);
+            resolve();
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    }, label);
+  const away = async () => {
+    await tab('首页').tap();
+    const notice = page.getByRole('button', { name: '确定' });
+    await notice.waitFor({ timeout: 3000 }).then(() => notice.click(), () => undefined);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  };
+  const back = async (label) => {
+    await arm(label);
+    await tab('我的').tap();
+    await page.evaluate(() => window.__benchShown);
+    await page.waitForLoadState('networkidle');
+  };
+  await away();
+  await back('warm-up');
+  await bench.browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'] });
+  for (let run = 1; run <= bench.runs; run += 1) {
+    await away();
+    await back(String(run));
+  }
+  const trace = JSON.parse((await bench.browser.stopTracing()).toString());
+  await context.close();
+  const events = trace.traceEvents ?? trace;
+  const markAt = (name) => events.find((event) => event.name === name && event.cat.includes('blink.user_timing'));
+  const busy = [];
+  for (let run = 1; run <= bench.runs; run += 1) {
+    const tap = markAt(`bench-mine-tap-${run}`);
+    const shown = markAt(`bench-mine-shown-${run}`);
+    if (!tap || !shown) continue;
+    const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === tap.pid && event.tid === tap.tid);
+    const frame = tasks.find((task) => task.ts <= shown.ts && shown.ts <= task.ts + task.dur);
+    const end = frame ? frame.ts + frame.dur : shown.ts;
+    busy.push(tasks.reduce((sum, task) => sum + Math.max(0, Math.min(task.ts + task.dur, end) - Math.max(task.ts, tap.ts)), 0) / 1000);
+  }
+  const sorted = [...busy].sort((a, b) => a - b);
+  console.log(`
+mine tab shown again from the home, main thread (median of ${busy.length} switches): ${(sorted[Math.floor(sorted.length / 2)] ?? NaN).toFixed(0)} ms`);
+}
+
 const LONG_LIST = 2000;
 const FIRST_DOWNLOAD_ROW = 'bench-first-download-row';
 
@@ -491,7 +566,7 @@ download page with ${LONG_LIST} stored tasks, ${profile.title} (median of ${runs
 
 // BENCH_ONLY=gameTapToDetail,… runs only the named measurements.
 const only = process.env.BENCH_ONLY?.split(',');
-const measurements = [startUp, gameTapToDetail, homeFirstScreen, longDownloadList].filter((measurement) => !only || only.includes(measurement.name));
+const measurements = [startUp, gameTapToDetail, homeFirstScreen, mineTabShownAgain, longDownloadList].filter((measurement) => !only || only.includes(measurement.name));
 
 /** The framework floor: React alone, built apart from the app into dist/bench/. */
 function buildFloors() {

@@ -38,7 +38,8 @@ const PROFILES = [
     gifts: 0,
     wallet: { 1: 1, 3: 0, 5: 0 },
     bundles: [],
-    member: { periodRechargeFen: 15000, gemCoin: 10, donated: 8, points: 120, cardDays: 0, instantVouchers: 0 },
+    // Its user info leaves out the level, so the app asks the VIP benefits for it.
+    member: { periodRechargeFen: 15000, gemCoin: 10, donated: 8, points: 120, cardDays: 0, instantVouchers: 0, levelUnsent: true },
     signIns: 3,
     invitation: { available: [0, 0, 0, 0], friends: 1 },
   },

@@ -10,8 +10,10 @@ export const isCardMember = (member) => member.cardExpires > Date.now();
 
 function userInfo(store, user) {
   const { member, wallet } = stateOf(store, user);
+  const card = vipCard(levelFor(member.periodRechargeFen), member.periodRechargeFen);
+  if (member.levelUnsent) delete card.levelNo;
   return {
-    vipCard: vipCard(levelFor(member.periodRechargeFen), member.periodRechargeFen),
+    vipCard: card,
     vipHomePage: '/sample/member.html?page=vip',
     pointsHomePage: '/sample/member.html?page=points',
     gemCoinRemainQuantity: member.gemCoin,

@@ -10,10 +10,7 @@ import { screenRegistry } from './screen-registry';
 const PLACEHOLDERS: Array<[number, string]> = [
   [60004, 'MyGiftList'], [100004, 'TagGameListPage'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
-  [100015, 'AccountListingDetail'], [100101, 'SearchPage'], [101004, 'MessageSubList'], [101005, 'MessageList'],
-  [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
-  [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
-  [101020, 'SellAccountForm'], [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
+  [100101, 'SearchPage'], [101017, 'SearchPageVariant'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
 ];
 
 describe('CardRenderer', () => {
@@ -36,6 +33,25 @@ describe('CardRenderer', () => {
     await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
   });
+
+  it('draws the mine screens from the mine feature', async () => {
+    installFakeApi();
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {[100015, 101011, 101012, 101013, 101016, 101018, 101019, 101020].map((typeID) => (
+            <CardRenderer key={typeID} typeID={typeID} cardID={typeID} />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    const slow = { timeout: 10000 };
+    for (const text of ['官方审核', '幻境守护-20260101000000005', '求购该游戏角色', '只展示 7 日内登录过的小号', '手续费 5%(最低 1.0 元)，售出可得 1.00 平台币']) {
+      expect(await screen.findByText(text, {}, slow)).toBeInTheDocument();
+    }
+    expect(await screen.findAllByText('- 你可以管理以下游戏的小号 -', {}, slow)).toHaveLength(2);
+    expect(await screen.findAllByText(/^小号昵称 :/, {}, slow)).toHaveLength(8 + 22);
+  }, 30000);
 
   it('draws the home card kinds and tag lists from the home feature', async () => {
     const poster = { dataType: 5, cardData: 'https://img.example/p.svg', data: [] };

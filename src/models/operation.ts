@@ -224,8 +224,10 @@ export const operationModel = (initial: OperationState) =>
         const started = sessionGeneration();
         const reply = await apiMessageUnReadNum(bodyOf(action));
         if (sessionGeneration() !== started) return;
-        const count = isOk(reply) && isRecord(reply.data) ? Number(reply.data.unreadcount) : NaN;
-        if (Number.isFinite(count)) tools.save({ message_un_read_num: count });
+        if (!isOk(reply)) return;
+        // A count the reply leaves out is no unread message.
+        const count = isRecord(reply.data) ? Number(reply.data.unreadcount) : NaN;
+        tools.save({ message_un_read_num: Number.isFinite(count) ? count : 0 });
       },
       get_voucher_mine_1: voucherEffect(1),
       get_voucher_mine_3: voucherEffect(3),

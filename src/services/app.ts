@@ -1,6 +1,6 @@
 import type { StageCallback } from '@/utils/device-fields';
 import { request } from './request';
-import { endpoint, sendableBody, type Body } from './endpoint';
+import { endpoint, sendableBody, WAIT_LIMIT_MS, type Body } from './endpoint';
 
 /** `/api/app/*` */
 
@@ -23,7 +23,7 @@ export const apiReportUserLogin = endpoint('/api/app/report_user_login');
 export const apiLoginGame = endpoint('/api/app/login_game');
 export const apiCreateCardOrder = endpoint('/api/app/create_card_order');
 export const apiGetCardOrderStatus = endpoint('/api/app/get_card_order_status');
-export const apiGetUserInfo = endpoint('/api/app/get_user_info');
+export const apiGetUserInfo = endpoint('/api/app/get_user_info', { timeout: WAIT_LIMIT_MS });
 export const apiGetCardUserInfo = endpoint('/api/app/get_card_user_info');
 export const apiGetCardInfo = endpoint('/api/app/get_card_info');
 export const apiGetDisabledGames = endpoint('/api/app/get_disabled_games');

@@ -121,3 +121,28 @@ export const thirdPartyPackages = {
 
 /** The app's own Android package, sent with every request. */
 export const packageName = 'com.kvb.qorn.box';
+
+/** The activity-bridge script every activity page loads; a path lies on the page's own origin. */
+export const bridgeScriptUrl = setting(env.VITE_BRIDGE_SCRIPT_URL, `${activityHostProduction}/static/js/oxa.min.js`);
+
+/** The app's packet identifier on the platform, sent by the activity pages as text. */
+export const appPacketId = setting(env.VITE_APP_PACKET_ID, '10002');
+
+/** Where a savings-card payment returns to, on the activity host. */
+export const cardRedirectUrl = ownOriginPage(setting(env.VITE_CARD_REDIRECT_URL, `${activityHostProduction}/monthCard`));
+
+/** The payment web host's root: where a payment returns when the asking page gave no address. */
+export const defaultRedirectUrl = `${paymentRefererUrl}/`;
+
+/**
+ * The customer-service page the activity pages' rules open (they have no app initial data); a
+ * path lies on the page's own origin. Empty: the button opens nothing.
+ */
+export const activityCustomerServiceUrl = ownOriginPage(setting(env.VITE_ACTIVITY_CUSTOMER_SERVICE_URL, ''));
+
+/** The host of the activity pages that one activity page opens for another: the API's. */
+export function activityPagesOrigin(pageAddress: string): string {
+  const base = trimSlash(pageAddress.includes('test') ? apiBases.test : apiBases.production);
+  if (base) return base;
+  return typeof location === 'undefined' ? '' : location.origin;
+}

@@ -27,7 +27,7 @@ for (const { name, tap, heading } of [
     const frame = page.locator('[data-position] iframe').last();
     await expect(frame).toHaveAttribute('src', new RegExp(`^${activityHost}/`));
     const view = frame.contentFrame();
-    await expect(view.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(view.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     await expect(view.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   });
 }

@@ -105,7 +105,7 @@ test.describe('routes', () => {
   ]) {
     test(`${path} runs outside the root layout, with no start-up`, async ({ page, sample }) => {
       await page.goto(path);
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(page.getByText('温馨提示')).toHaveCount(0);
       await page.waitForTimeout(300);
       expect(await sample.requests('/api/app/init')).toHaveLength(0);

@@ -8,6 +8,7 @@ import messageImage from './images/message.svg?no-inline';
 import giftImage from './images/gift.svg?no-inline';
 import gameImage from './images/game.svg?no-inline';
 import inviteImage from './images/invite.svg?no-inline';
+import type { ReactNode } from 'react';
 import { Spinner } from '../spinner/spinner';
 import styles from './status-tip.module.css';
 
@@ -42,8 +43,8 @@ const statusTipKinds: Record<StatusTipKind, { image: string; text: string } | nu
 export interface StatusTipProps {
   /** The kind of placeholder; "empty" when not given. */
   type?: StatusTipKind;
-  /** Replaces the kind's text (never shown for "loading"). */
-  text?: string;
+  /** Replaces the kind's text (never shown for "loading"); may hold a link. */
+  text?: ReactNode;
   /** Called on a tap anywhere on the placeholder. */
   onClick?: () => void;
   /** A white rounded background with inner spacing. */

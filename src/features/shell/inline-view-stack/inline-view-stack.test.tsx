@@ -80,8 +80,8 @@ describe('pushing and popping', () => {
     await push({ typeID: 100007, title: '游戏礼包', gid: 5 });
     const detail = await screen.findByRole('heading', { name: 'GameGiftList' });
 
-    await push({ typeID: 101016, title: '交易记录' });
-    await screen.findByRole('heading', { name: 'TradeRecordPanel' });
+    await push({ typeID: 100008, title: '礼包详情' });
+    await screen.findByRole('heading', { name: 'GiftDetail' });
     await pop();
     expect(screen.getByRole('heading', { name: 'GameGiftList' })).toBe(detail);
 

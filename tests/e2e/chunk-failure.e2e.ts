@@ -182,8 +182,9 @@ test.describe('a home piece whose code fails to load', () => {
     const cards = '/api/operation/card_list';
     const gameList = [{ gid: 12, name: '星海', toppic: '' }];
     await sample.scenario({ path: cards, match: { type: 4 }, code: 200, data: { list: [{ cardID: 410, typeID: 40003, data: { mode: 1, gameList } }] } });
-    await sample.scenario({ path: cards, match: { type: 3 }, code: 200, data: { list: [{ typeID: 30013, data: [{ serverName: '双线1服', launchTime: '2026-05-07 10:00:00' }] }] } });
-    const restore = await failChunk(page, 'src/features/home/banner/showcase/server-list-popup.tsx');
+    const servers = [{ gameServerLaunchID: 12001, serverName: '双线1服', launchDateTimeText: '05-07 10:00', subscribeStatus: 0 }];
+    await sample.scenario({ path: '/api/operation/game_server', code: 200, data: { list: servers } });
+    const restore = await failChunk(page, 'src/features/welfare/index.ts');
     await page.goto('/');
     await notice(page).getByRole('button', { name: '确定' }).click();
     const tile = page.locator('[data-tile="server"]');

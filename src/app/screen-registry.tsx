@@ -44,13 +44,13 @@ const RankingTabs = load(async () => (await import('@/features/home')).loadRanki
 const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
 const TagGameListWithHeader = load(async () => (await import('@/features/home')).loadTagGameListWithHeader());
 const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
-const MyGiftList = placeholder('MyGiftList');
+const MyGiftList = load(async () => (await import('@/features/welfare')).loadMyGiftList());
 const ArticleListCard = load(async () => (await import('@/features/home')).loadArticleListCard());
 const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());
 const TagGameListPage = placeholder('TagGameListPage');
-const GameGiftList = placeholder('GameGiftList');
-const GiftDetail = placeholder('GiftDetail');
-const GiftClaimResult = placeholder('GiftClaimResult');
+const GameGiftList = load(async () => (await import('@/features/welfare')).loadGameGiftList());
+const GiftDetail = load(async () => (await import('@/features/welfare')).loadGiftDetail());
+const GiftClaimResult = load(async () => (await import('@/features/welfare')).loadGiftClaimResult());
 const GameRebateList = placeholder('GameRebateList');
 const GameVoucherList = placeholder('GameVoucherList');
 const VoucherDetail = placeholder('VoucherDetail');

@@ -10,3 +10,8 @@ export type { ServerSubscribePopupProps } from './panel/server-subscribe-popup';
 
 /** For screens outside the detail: the pop-up comes with this surface's own chunk. */
 export const loadServerSubscribePopup = () => Promise.resolve({ default: ServerSubscribePopup });
+
+export const loadGameGiftList = () => import('./gifts/game-gift-list');
+export const loadGiftDetail = () => import('./gifts/gift-detail');
+export const loadGiftClaimResult = () => import('./gifts/gift-claim-result');
+export const loadMyGiftList = () => import('./gifts/my-gift-list');

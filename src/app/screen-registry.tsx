@@ -52,9 +52,9 @@ const GameGiftList = load(async () => (await import('@/features/welfare')).loadG
 const GiftDetail = load(async () => (await import('@/features/welfare')).loadGiftDetail());
 const GiftClaimResult = load(async () => (await import('@/features/welfare')).loadGiftClaimResult());
 const GameRebateList = placeholder('GameRebateList');
-const GameVoucherList = placeholder('GameVoucherList');
-const VoucherDetail = placeholder('VoucherDetail');
-const MyVoucherList = placeholder('MyVoucherList');
+const GameVoucherList = load(async () => (await import('@/features/welfare')).loadGameVoucherList());
+const VoucherDetail = load(async () => (await import('@/features/welfare')).loadVoucherDetail());
+const MyVoucherList = load(async () => (await import('@/features/welfare')).loadMyVoucherList());
 const AccountListingDetail = placeholder('AccountListingDetail');
 const SearchPage = placeholder('SearchPage');
 const SettingsPage = placeholder('SettingsPage');

@@ -15,3 +15,6 @@ export const loadGameGiftList = () => import('./gifts/game-gift-list');
 export const loadGiftDetail = () => import('./gifts/gift-detail');
 export const loadGiftClaimResult = () => import('./gifts/gift-claim-result');
 export const loadMyGiftList = () => import('./gifts/my-gift-list');
+export const loadGameVoucherList = () => import('./vouchers/game-voucher-list');
+export const loadVoucherDetail = () => import('./vouchers/voucher-detail');
+export const loadMyVoucherList = () => import('./vouchers/my-voucher-list');

@@ -51,7 +51,7 @@ const TagGameListPage = placeholder('TagGameListPage');
 const GameGiftList = load(async () => (await import('@/features/welfare')).loadGameGiftList());
 const GiftDetail = load(async () => (await import('@/features/welfare')).loadGiftDetail());
 const GiftClaimResult = load(async () => (await import('@/features/welfare')).loadGiftClaimResult());
-const GameRebateList = placeholder('GameRebateList');
+const GameRebateList = load(async () => (await import('@/features/welfare')).loadGameRebateList());
 const GameVoucherList = load(async () => (await import('@/features/welfare')).loadGameVoucherList());
 const VoucherDetail = load(async () => (await import('@/features/welfare')).loadVoucherDetail());
 const MyVoucherList = load(async () => (await import('@/features/welfare')).loadMyVoucherList());

@@ -18,3 +18,4 @@ export const loadMyGiftList = () => import('./gifts/my-gift-list');
 export const loadGameVoucherList = () => import('./vouchers/game-voucher-list');
 export const loadVoucherDetail = () => import('./vouchers/voucher-detail');
 export const loadMyVoucherList = () => import('./vouchers/my-voucher-list');
+export const loadGameRebateList = () => import('./rebates/game-rebate-list');

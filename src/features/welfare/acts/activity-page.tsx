@@ -41,7 +41,7 @@ export default function ActivityPage({ searchPlaceholder }: ActivityPageProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.header} style={{ paddingTop: safeAreaTop }}>
+      <header className={styles.header} style={{ paddingTop: `calc(${safeAreaTop} + 0.12rem)` }}>
         <SearchBar
           placeholder={searchPlaceholder}
           disabled

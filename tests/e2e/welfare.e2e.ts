@@ -311,6 +311,10 @@ test.describe('the welfare tab', () => {
     const id = await frame.getAttribute('id');
     await page.getByRole('button', { name: '首页', exact: true }).click();
     await expect(page).toHaveURL(/\/$/);
+    // The start-up notice shows on the home route when start-up ends there.
+    const notice = page.getByRole('dialog', { name: '公告' });
+    await notice.getByRole('button', { name: '确定' }).click({ timeout: 3000 }).catch(() => undefined);
+    await expect(notice).toHaveCount(0);
     await page.getByRole('button', { name: '福利', exact: true }).click();
     await expect(page).toHaveURL(/\/acts$/);
     await expect(frame).toBeVisible();

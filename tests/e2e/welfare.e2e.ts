@@ -285,6 +285,36 @@ test.describe('vouchers', () => {
   });
 });
 
+test.describe('the gift pages by address', () => {
+  test('"/list/gift" asks for nothing; "/list/gift/12" asks for game 12, and back opens its detail', async ({ page, sample }) => {
+    await openApp(page, '/list/gift');
+    await expect(page.getByText('礼包列表', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await sample.requests('/api/operation/gift_list')).toHaveLength(0);
+
+    // Moved to as a link would, without reloading the page.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/list/gift/12');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByText('游戏礼包', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await sample.requests('/api/operation/gift_list')).map((entry) => entry.body.gid)).toEqual(['12']);
+    await expect.poll(async () => (await sample.requests('/api/operation/game_detail')).map((entry) => entry.body.gid)).toEqual(['12']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).not.toHaveURL(/\/list\/gift\/12$/);
+    await expect(page.locator('[data-position="0"]')).toBeVisible();
+    await expect.poll(async () => (await sample.requests('/api/operation/card_list')).filter((entry) => entry.body.type === 3).map((entry) => entry.body.gid)).toEqual(['12']);
+  });
+
+  test('"/list/gift/mine" draws a row per gift of the user and filters by name', async ({ page }) => {
+    await openApp(page, '/list/gift/mine', USERS.qa_user2);
+    await expect(page.getByText('我的礼包', { exact: true })).toBeVisible();
+    await expect(page.getByText('礼包码：GIFT2027')).toHaveCount(4);
+    await page.getByPlaceholder('请输入关键字搜索礼包').fill('没有这个礼包');
+    await expect(page.getByText('暂无礼包')).toBeVisible();
+  });
+});
+
 test.describe('rebates', () => {
   test('"联系客服" opens the login panel signed out, and the service page with the token signed in', async ({ page }) => {
     await openApp(page, '/');

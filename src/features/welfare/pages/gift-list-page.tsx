@@ -3,6 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useStore } from 'react-redux';
 import { NavBar } from '@/components/nav-bar/nav-bar';
 import { setInlineView } from '@/models/app-actions';
+import { hasEarlierAppEntry } from '@/utils/app-history';
 import { runEffect, type AppStore } from '@/models/store';
 import { isRecord, type ReplyEnvelope } from '@/utils/records';
 import { textOf } from '../welfare-game';
@@ -49,7 +50,9 @@ export default function GiftListPage() {
   }, [store, gid]);
 
   const back = () => {
-    void navigate(-1);
+    // Opened by its address there is no step back inside the app: the home takes this entry's place.
+    if (hasEarlierAppEntry()) void navigate(-1);
+    else void navigate('/', { replace: true });
     setInlineView({ visible: true, data: { typeID: 100001, gid, title: textOf(game?.name), share: game } });
   };
 

@@ -276,12 +276,16 @@ test.describe('vouchers', () => {
     await expect(used.getByAltText('已使用').first()).toBeVisible();
   });
 
-  test('"/voucher/mine" signed out asks for a login', async ({ page }) => {
+  test('"/voucher/mine" signed out asks for a login, and after one shows its empty area', async ({ page }) => {
     await openApp(page, '/voucher/mine');
     const tip = page.getByText('登录后再查看您的代金券哦');
     await expect(tip).toBeVisible();
+    await expect(page.getByText('我的代金券', { exact: true })).toBeVisible();
     await tip.click();
     await expect(page.getByRole('dialog', { name: /登录/ }).first()).toBeVisible();
+    await logIn(page, 'qa_user1');
+    await expect(tip).toHaveCount(0);
+    await expect(page.getByText('我的代金券', { exact: true })).toBeVisible();
   });
 });
 

@@ -58,7 +58,7 @@ export function createStore({ now = Date.now() } = {}) {
     /** Codes and tokens handed out while the server runs, in a repeatable order. */
     random: createRandom(20261228 + 1),
   };
-  store.userState = new Map(users.map((user, index) => [user.userid, makeUserState(index, { games, gifts, vouchers, now })]));
+  store.userState = new Map(users.map((user, index) => [user.userid, makeUserState(index, { games, gifts, vouchers, servers: store.servers, now })]));
   store.ads = makeAds(store);
   return store;
 }

@@ -1,4 +1,4 @@
-import { dayAt } from './clock.mjs';
+import { dayAt, isAhead } from './clock.mjs';
 import { gidOf } from './games.mjs';
 import { makeMessageCentre } from './messages.mjs';
 import { createRandom } from './random.mjs';
@@ -16,6 +16,8 @@ const PROFILES = [
     gifts: 65,
     wallet: { 1: 23, 3: 45, 5: 12 },
     bundles: [9],
+    // Reminded of the next opening of a released game, besides the reserved one.
+    serverReminders: [0],
     member: { periodRechargeFen: 88780, gemCoin: 128.5, donated: 8, points: 2680, cardDays: 12, instantVouchers: 3 },
     signIns: 25,
     invitation: { available: [2, 1, 0, 0], friends: 5 },
@@ -80,7 +82,17 @@ function wallet(counts, vouchers, seed, now) {
 }
 
 /** The state of account number `index` (new accounts get an empty one). */
-export function makeUserState(index, { games, gifts, vouchers, now }) {
+/** The openings the user asked to be reminded of: the first of each reserved game, the next of each listed one. */
+function serverReminders(profile, servers, now) {
+  const reminders = new Map(profile.reserved.slice(0, 1).map((i) => [gidOf(i), new Set([gidOf(i) * 1000 + 1])]));
+  for (const i of profile.serverReminders ?? []) {
+    const next = (servers?.get(gidOf(i)) ?? []).find((server) => isAhead(server.launchTime, now));
+    if (next) reminders.set(gidOf(i), new Set([next.gameServerLaunchID]));
+  }
+  return reminders;
+}
+
+export function makeUserState(index, { games, gifts, vouchers, servers, now }) {
   const profile = PROFILES[index] ?? NEW_ACCOUNT;
   const random = createRandom(20261228 + index * 104729);
   const walletEntries = wallet(profile.wallet, vouchers, index, now);
@@ -93,7 +105,7 @@ export function makeUserState(index, { games, gifts, vouchers, now }) {
     wallet: walletEntries,
     voucherClaims,
     messages: makeMessageCentre(profile.messages, { games, now, idBase: (index + 1) * 1000 }),
-    serverSubs: new Map(profile.reserved.slice(0, 1).map((i) => [gidOf(i), new Set([gidOf(i) * 1000 + 1])])),
+    serverSubs: serverReminders(profile, servers, now),
     bundles: new Set(profile.bundles.map(gidOf)),
     member: {
       ...profile.member,

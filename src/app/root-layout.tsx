@@ -25,7 +25,7 @@ import styles from './root-layout.module.css';
 const OpenScreenAd = lazyOverlay(loadOpenScreenAd);
 const StartupPopupSequence = lazyOverlay(loadStartupPopupSequence);
 const SharedLoginPrompt = lazyOverlay(loadSharedLoginPrompt);
-const ActivityPage = lazyPage(() => import('./welfare-placeholder'));
+const ActivityPage = lazyPage(async () => (await import('@/features/welfare')).loadActivityPage());
 const LoginPanel = lazyOverlay(loadLoginPanel);
 const InlineViewStack = lazyOverlay(loadInlineViewStack);
 const BottomTabBar = lazyOverlay(loadBottomTabBar);

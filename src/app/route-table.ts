@@ -25,6 +25,7 @@ const placeholder = (title: string): PageLoader => () =>
 
 const settingsOutlet: PageLoader = () => import('./settings-outlet');
 const userOutlet: PageLoader = () => import('./user-outlet');
+const giftListPage: PageLoader = async () => (await import('@/features/welfare')).loadGiftListPage();
 
 type Flags = Pick<RouteRecord, 'activeIndex' | 'barVisible'>;
 const tab = (activeIndex: number, barVisible: boolean): Flags => ({ activeIndex, barVisible });
@@ -52,10 +53,10 @@ export const routes: RouteRecord[] = [
   row('9', '/setting/permissions', '3', '系统权限', async () => (await import('@/features/account')).loadPermissionsPage(), MINE_TAB),
   row('10', '/setting/notification', '3', '服务通知', async () => (await import('@/features/account')).loadNotificationSettingsPage(), MINE_TAB),
   row('11', '/setting/about', '3', '关于我们', async () => (await import('@/features/account')).loadAboutPage(), MINE_TAB),
-  row('12', '', '13', '代金券', () => import('./voucher-outlet-placeholder'), { ...NO_TAB, originPath: '/voucher' }),
+  row('12', '', '13', '代金券', async () => (await import('@/features/welfare')).loadVoucherOutlet(), { ...NO_TAB, originPath: '/voucher' }),
   row('13', '/voucher', '1', undefined, userOutlet, { isWrapper: true }),
-  row('14', '/voucher/list', '12', undefined, placeholder('代金券')),
-  row('15', '/voucher/mine', '12', undefined, placeholder('我的代金券')),
+  row('14', '/voucher/list', '12', undefined, async () => (await import('@/features/welfare')).loadVoucherListPage()),
+  row('15', '/voucher/mine', '12', undefined, async () => (await import('@/features/welfare')).loadMyVouchersPage()),
   row('16', '/discovery', '1', '发现游戏', placeholder('发现游戏'), tab(1, true)),
   row('17', '/acts', '1', '福利', () => import('./empty-page'), tab(2, true)),
   row('18', '/transaction', '1', '活动', async () => (await import('@/features/mine')).loadTransactionPage(), tab(3, true)),
@@ -67,9 +68,9 @@ export const routes: RouteRecord[] = [
   row('24', '/detail/account/:id', '22', undefined, async () => (await import('@/features/mine')).loadAccountListingDetail()),
   row('25', '/list', '1', undefined, () => import('./list-layout'), NO_TAB),
   row('26', '/list/game/:tagid', '25', undefined, placeholder('游戏列表')),
-  row('27', '/list/gift', '25', undefined, placeholder('礼包')),
-  row('28', '/list/gift/mine', '25', undefined, placeholder('我的礼包')),
-  row('29', '/list/gift/:gid', '25', undefined, placeholder('礼包')),
+  row('27', '/list/gift', '25', undefined, giftListPage),
+  row('28', '/list/gift/mine', '25', undefined, async () => (await import('@/features/welfare')).loadMyGiftsPage()),
+  row('29', '/list/gift/:gid', '25', undefined, giftListPage),
   row('30', '/search', '1', '搜索', placeholder('搜索'), NO_TAB),
   row('31', '/', '1', '推荐游戏', async () => (await import('@/features/home')).loadHomePage(), { ...tab(0, true), keepAlive: 'tab-home' }),
   row('32', '/prefix', '1', undefined, async () => (await import('@/features/shell')).loadPrefixPage(), NO_TAB),

@@ -8,9 +8,7 @@ import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
-  [60004, 'MyGiftList'], [100004, 'TagGameListPage'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
-  [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
-  [100101, 'SearchPage'], [101017, 'SearchPageVariant'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
+  [100004, 'TagGameListPage'], [100101, 'SearchPage'], [101017, 'SearchPageVariant'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
 ];
 
 describe('CardRenderer', () => {
@@ -33,6 +31,41 @@ describe('CardRenderer', () => {
     await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
   });
+
+  it('draws the welfare screens from the welfare feature', async () => {
+    const api = installFakeApi();
+    api.reply('/api/operation/game_gifts', () => ok([{ groupName: '免费礼包', gameGiftRes: [{ giftID: 7, name: '新手礼包', giftType: '0', status: 0, totals: 10, useNums: 1 }] }]));
+    api.reply('/api/operation/game_rebate', () => ok([{ subTypeText: '充值返利', arcList: [{ artid: 1, title: '单日充值返10%' }] }]));
+    api.reply('/api/operation/voucher_game', () => ok([]));
+    api.reply('/api/operation/gift_list_mine', () => ok({ list: [{ title: '星城 新手礼包', code: 'AB12' }], pageNum: 1 }));
+    api.reply('/api/operation/voucher_mine_new', () => ok({ list: [], total: 0 }));
+    const records: ScreenRecord[] = [
+      { typeID: 100007, cardID: 1, gid: 12 },
+      { typeID: 100008, cardID: 2, giftID: 8, name: '节日礼包', giftType: '0', status: 0, validateTimeText: '长期有效' },
+      { typeID: 100009, cardID: 3, code: 'XY99' },
+      { typeID: 100010, cardID: 4, gid: 12 },
+      { typeID: 100011, cardID: 5, gameid: 2012 },
+      { typeID: 100012, cardID: 6, voucherid: 5, title: '满200减20', receivestatus: 1, timeruletype: 3 },
+      { typeID: 100013, cardID: 7 },
+      { typeID: 100014, cardID: 8 },
+      { typeID: 60004, cardID: 9 },
+    ];
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {records.map((record) => (
+            <CardRenderer key={String(record.cardID)} {...record} />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    const slow = { timeout: 10000 };
+    for (const text of ['新手礼包', '长期有效', '礼包码：', '单日充值返10%', '超值省钱卡', '领取后当天有效', '已过期']) {
+      expect((await screen.findAllByText(text, { exact: false }, slow)).length).toBeGreaterThan(0);
+    }
+    await waitFor(() => expect(screen.getAllByPlaceholderText('请输入关键字搜索礼包')).toHaveLength(2), slow);
+    expect((await screen.findAllByText('礼包码：AB12', {}, slow)).length).toBe(2);
+  }, 30000);
 
   it('draws the mine screens from the mine feature', async () => {
     installFakeApi();

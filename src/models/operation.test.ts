@@ -85,6 +85,20 @@ describe('my gifts and my vouchers', () => {
     expect(operation().gift_list_mine.list).toEqual(['a', 'b']);
   });
 
+  it('keeps only the reply to the last gift search sent, whatever order the replies come in', async () => {
+    await start();
+    const held = api.hold('/api/operation/gift_list_mine', ok({ list: ['a-only'], pageNum: 1 }));
+    const first = run('get_gift_list_mine', { page: 1, maxcount: 50, keyword: 'a' });
+    await settle();
+    api.reply('/api/operation/gift_list_mine', () => ok({ list: ['a-only', 'b-too'], pageNum: 1 }));
+    const callback = vi.fn();
+    await run('get_gift_list_mine', { page: 1, maxcount: 50 }, callback);
+    held.release();
+    await first;
+    expect(operation().gift_list_mine.list).toEqual(['a-only', 'b-too']);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
   it('pages vouchers by status and runs one request per status at a time', async () => {
     await start();
     api.reply('/api/operation/voucher_mine_new', (body) => (body.page === 1 ? ok({ list: [1, 2], total: 3 }) : ok({ total: 3 })));

@@ -173,6 +173,8 @@ function voucherEffect(status: VoucherStatus): Effect<OperationState> {
   };
 }
 
+let giftSearchRuns = 0;
+
 export const operationModel = (initial: OperationState) =>
   defineModel<OperationState>({
     namespace: 'operation',
@@ -204,9 +206,12 @@ export const operationModel = (initial: OperationState) =>
       get_gift_list_mine: async (action, tools) => {
         const body = bodyOf(action);
         const started = sessionGeneration();
+        giftSearchRuns += 1;
+        const run = giftSearchRuns;
         const reply = await apiGiftListMine(body);
         if (sessionGeneration() !== started) return;
-        if (isOk(reply)) {
+        // A search typed on replaces the one before it: only the last one sent is kept.
+        if (isOk(reply) && run === giftSearchRuns) {
           const next = nextGiftPage(tools.state().gift_list_mine, body.page, reply);
           if (next) tools.save({ gift_list_mine: next });
         }

@@ -29,7 +29,26 @@ const family = (name: string) =>
 const snake = (name: string) => name.replace(/^api/, '').replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
 
 // Screens and buttons wait on these: they carry their own limit.
-const WAITED = ['apiGetVipBenefits', 'apiGameDetail', 'apiSubscribe', 'apiGetUserInfo', 'apiMessageSubList', 'apiMessageList'];
+const WAITED = [
+  'apiGetVipBenefits',
+  'apiGameDetail',
+  'apiSubscribe',
+  'apiGiftList',
+  'apiGiftListMine',
+  'apiGiftCode',
+  'apiGiftClaim',
+  'apiVoucherGame',
+  'apiVoucherAction',
+  'apiVoucherMineNew',
+  'apiGameServer',
+  'apiGameServerSubscribe',
+  'apiGameRebate',
+  'apiGameGifts',
+  'apiGameDouble648Receive',
+  'apiGetUserInfo',
+  'apiMessageSubList',
+  'apiMessageList',
+];
 
 const expectedPath = (name: string) => PATHS[name] ?? `/api/${family(name)}/${snake(name)}`;
 

@@ -50,6 +50,31 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'a game’s gifts',
+    open: async (page) => {
+      await openHome(page);
+      await page.evaluate(() => (window as unknown as { __velvoSample: Gate }).__velvoSample.setInlineView({ visible: true, data: { typeID: 100007, title: '游戏礼包', gid: 1006 } }));
+      await expect(page.getByRole('button', { name: '一键领取' })).toBeVisible(FIRST_SCREEN);
+    },
+  },
+  {
+    name: 'a game’s vouchers',
+    open: async (page) => {
+      await openHome(page);
+      await page.evaluate(() => (window as unknown as { __velvoSample: Gate }).__velvoSample.setInlineView({ visible: true, data: { typeID: 100011, title: '游戏代金券', gameid: 2001 } }));
+      await expect(page.locator('[data-voucher]').first()).toBeVisible(FIRST_SCREEN);
+    },
+  },
+  {
+    name: 'the server reminder pop-up',
+    open: async (page) => {
+      await returningUser(page);
+      await page.goto('/detail/game/1001');
+      await page.locator('[data-section="server"]').click(FIRST_SCREEN);
+      await expect(page.getByRole('dialog', { name: '开服列表' }).getByRole('checkbox').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the login panel',
     open: async (page) => {
       await openHome(page);

@@ -35,8 +35,8 @@ test.describe('deep links', () => {
     await expect(page.locator(`[data-gid="${GAME.gid}"]`).first()).toBeVisible(STARTED);
     for (const [t, args, text] of [
       ['openGameList', { id: 3, title: '标签' }, 'TagGameListPage'],
-      ['openGameGiftList', { gid: GAME.gid, title: '礼包' }, 'GameGiftList'],
-      ['openGameVoucherList', { gameid: GAME.gid, title: '代金券' }, 'GameVoucherList'],
+      ['openGameGiftList', { gid: GAME.gid, title: '礼包' }, '一键领取'],
+      ['openGameVoucherList', { gameid: GAME.gid, title: '代金券' }, '超值省钱卡'],
     ] as const) {
       await shell.openUrl(deepLink(t, args));
       await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
@@ -147,7 +147,7 @@ test.describe('the message bridge across origins', () => {
     await started(page);
     const probe = await openProbe(page, shell, `${activityHost}/sample/bridge-probe.html`, 'x=1');
     await probe.evaluate(() => (window as unknown as { send: (name: string, data?: unknown) => void }).send('openGiftList', { gid: 1, title: '礼包' }));
-    await expect(page.getByText('GameGiftList', { exact: true })).toBeVisible();
+    await expect(page.getByText('暂无礼包', { exact: true })).toBeVisible();
     expect(await replies(probe)).toEqual([]);
     await shell.back();
     await expect.poll(async () => (await replies(probe)).map((reply) => reply.message)).toEqual([

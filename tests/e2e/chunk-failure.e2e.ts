@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chunkFile, expect, test } from './fixtures';
 import { returningUser, seedStorage } from './seed';
@@ -10,6 +12,13 @@ async function failChunk(page: Page, source: string): Promise<() => void> {
   return () => {
     failing = false;
   };
+}
+
+/** The chunk the showcase loads its server pop-up from: the welfare feature's shared chunk. */
+function showcaseImport(): string {
+  const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { dynamicImports?: string[] }>;
+  const [welfare] = manifest['src/features/home/banner/showcase/game-showcase.tsx'].dynamicImports ?? [];
+  return welfare;
 }
 
 const appFailed = (page: Page) => page.getByText('页面加载失败，请稍后重试');
@@ -183,7 +192,9 @@ test.describe('a home piece whose code fails to load', () => {
     const gameList = [{ gid: 12, name: '星海', toppic: '' }];
     await sample.scenario({ path: cards, match: { type: 4 }, code: 200, data: { list: [{ cardID: 410, typeID: 40003, data: { mode: 1, gameList } }] } });
     await sample.scenario({ path: cards, match: { type: 3 }, code: 200, data: { list: [{ typeID: 30013, data: [{ serverName: '双线1服', launchTime: '2026-05-07 10:00:00' }] }] } });
-    const restore = await failChunk(page, 'src/features/home/banner/showcase/server-list-popup.tsx');
+    const servers = [{ gameServerLaunchID: 12001, serverName: '双线1服', launchDateTimeText: '05-07 10:00', subscribeStatus: 0 }];
+    await sample.scenario({ path: '/api/operation/game_server', code: 200, data: { list: servers } });
+    const restore = await failChunk(page, showcaseImport());
     await page.goto('/');
     await notice(page).getByRole('button', { name: '确定' }).click();
     const tile = page.locator('[data-tile="server"]');

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { StatusTip } from '@/components/status-tip/status-tip';
+import { ServerStrip, ServerSubscribePopup, WelfareClaimStrip, WelfarePanel } from '@/features/welfare';
 import { GameActionButton } from '../action-button/game-action-button';
 import { FilingInfo } from '../sections/filing-info';
 import { GameArticles } from '../sections/game-articles';
@@ -11,7 +12,6 @@ import { GameHeader } from '../sections/game-header';
 import { SimilarGames } from '../sections/similar-games';
 import { gameOfCard, hasFiling, sectionsOf } from './section-table';
 import { useGameDetail } from './use-game-detail';
-import { ServerStrip, ServerSubscribePopup, WelfareClaimStrip, WelfarePanel } from './welfare-slots';
 import styles from './game-detail-view.module.css';
 
 dayjs.locale('zh-cn');

@@ -77,20 +77,21 @@ describe('pushing and popping', () => {
   });
 
   it('keeps a screen while its entry stays, and gives a new entry at the same place a new screen', async () => {
-    await push({ typeID: 100007, title: '游戏礼包', gid: 5 });
-    const detail = await screen.findByRole('heading', { name: 'GameGiftList' });
+    await push({ typeID: 100009, code: 'AB12' });
+    // The screen's code arrives on its first drawing, which takes a while on a busy machine.
+    const detail = await screen.findByRole('dialog', { name: '领取成功' }, { timeout: 8000 });
 
-    await push({ typeID: 100008, title: '礼包详情' });
-    await screen.findByRole('heading', { name: 'GiftDetail' });
+    await push({ typeID: 100101, title: '搜索' });
+    await screen.findByRole('heading', { name: 'SearchPage' });
     await pop();
-    expect(screen.getByRole('heading', { name: 'GameGiftList' })).toBe(detail);
+    expect(screen.getByRole('dialog', { name: '领取成功' })).toBe(detail);
 
     // A pop and a push of an equal-looking entry in one change: still another entry.
     await act(async () => {
       setInlineView({ visible: false });
-      setInlineView({ visible: true, data: { typeID: 100007, title: '游戏礼包', gid: 5 } });
+      setInlineView({ visible: true, data: { typeID: 100009, code: 'AB12' } });
     });
-    const replaced = await screen.findByRole('heading', { name: 'GameGiftList' });
+    const replaced = await screen.findByRole('dialog', { name: '领取成功' });
     expect(replaced).not.toBe(detail);
     expect(detail).not.toBeInTheDocument();
   });

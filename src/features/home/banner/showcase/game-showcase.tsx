@@ -10,7 +10,7 @@ import { useBannerSlideHeight } from './use-banner-slide-height';
 import styles from './game-showcase.module.css';
 
 // A chunk that fails to load ends the choice; the next tap fetches it again.
-const ServerListPopup = lazyOverlay(() => import('./server-list-popup'));
+const ServerSubscribePopup = lazyOverlay(async () => (await import('@/features/welfare')).loadServerSubscribePopup());
 
 export interface GameShowcaseProps {
   games: Fields[];
@@ -65,7 +65,7 @@ export function GameShowcase({ games, cardID, mode, benefitsReady = true }: Game
         ))}
       </SnapCarousel>
       {serverGid !== undefined && (
-        <ServerListPopup visible gid={serverGid} handleSetVisible={(visible) => !visible && setServerGid(undefined)} onFailed={() => setServerGid(undefined)} />
+        <ServerSubscribePopup visible gid={serverGid} handleSetVisible={(visible) => !visible && setServerGid(undefined)} onFailed={() => setServerGid(undefined)} />
       )}
     </div>
   );

@@ -4,9 +4,8 @@ import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
 import { SocialSdk } from '@/native/social-sdk';
 import { NativeTracker } from '@/native/tracker';
-import { checkForWebUpdate } from '@/native/web-update';
 import { initInstallListener } from '@/services/analytics';
-import { apiAppInit, apiReportInstall } from '@/services/app';
+import { apiAppInit, apiReportInstall, apiWebUpdate } from '@/services/app';
 import { buildRequestCommon } from '@/utils/device-fields';
 import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
@@ -120,9 +119,21 @@ export async function initApp(webBundleReload: boolean, hooks: StartupHooks): Pr
   return { loginRestore };
 }
 
+/** The update client's code is fetched only inside the Android app. */
+async function webUpdateActivated(): Promise<boolean> {
+  if (!(platformFlags.velvo && platformFlags.android)) return false;
+  try {
+    const { checkForWebUpdate } = await import('@/native/web-update');
+    return await checkForWebUpdate(apiWebUpdate);
+  } catch (error) {
+    debugLog('web update client not loaded', error);
+    return false;
+  }
+}
+
 /** The whole start-up after the consent gate; runs once per page load. */
 export async function startApp(webBundleReload: boolean, hooks: StartupHooks): Promise<void> {
-  if (!webBundleReload && (await checkForWebUpdate())) return;
+  if (!webBundleReload && (await webUpdateActivated())) return;
   armSessionRestore();
   void storageGet(STORAGE_KEYS.user);
   void storageGet(STORAGE_KEYS.loginHistory);

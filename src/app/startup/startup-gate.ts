@@ -1,6 +1,6 @@
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
-import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
+import { consumeWebUpdateReloadFlag } from '@/native/web-update-mark';
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
@@ -111,7 +111,7 @@ async function runGate(): Promise<void> {
   startupStore.set({ webUpdateChecked: !androidApp, splashSkipped: reloadFlag, webUpdateApplying: reloadFlag });
   let pending: boolean;
   try {
-    pending = androidApp ? await hasRunningPendingWebUpdate() : false;
+    pending = androidApp ? await (await import('@/native/web-update')).hasRunningPendingWebUpdate() : false;
     startupStore.set({ webUpdateChecked: true });
   } catch (error) {
     debugLog('start-up gate failed', error);
@@ -128,7 +128,7 @@ async function runGate(): Promise<void> {
   pipelineStarted = true;
   startupStore.set({ splashSkipped: true, splashFinished: true, webUpdateApplying: true });
   try {
-    if (pending) await confirmRunningWebUpdate();
+    if (pending) await (await import('@/native/web-update')).confirmRunningWebUpdate();
     await startApp(true, hooks);
   } catch (error) {
     debugLog('start-up on the web-bundle path failed', error);

@@ -16,7 +16,7 @@ const PLACEHOLDERS: Array<[number, string]> = [
   [101010, 'AboutPage'], [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
   [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
   [101020, 'SellAccountForm'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
-  [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300001, 'AuthorizationPanel'], [300002, 'AppUpdateView'],
+  [201009, 'PurchaseSheet'], [300001, 'AuthorizationPanel'],
 ];
 
 describe('CardRenderer', () => {

@@ -1,5 +1,5 @@
 import { handleBridgeCommand } from '@/features/embedded';
-import { detectSharedLogin, LoginQuick, type SharedLoginAccount } from '@/features/login';
+import { detectSharedLogin, LoginQuick, socialAccounts, type SharedLoginAccount } from '@/features/login';
 import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
 import { SocialSdk } from '@/native/social-sdk';
@@ -43,6 +43,7 @@ export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
   createDownloadManager();
   await installDeepLinkListener((command, args) => handleBridgeCommand(command, args));
+  SocialSdk.setAccountHandlers(socialAccounts);
   await runStartupStep('S01-open-platform', () => SocialSdk.init());
   await runStartupStep('S02-track', () => NativeTracker.init());
   await runStartupStep('S03-install-listener', () => initInstallListener());

@@ -30,13 +30,21 @@ test.describe('the start-up update pop-up in a plain browser', () => {
   });
 
   test('a forced update offers no way to close it; its button opens the package in a new window', async ({ page, sample, baseURL }) => {
+    // The package address downloads rather than draws: the window's opening is what counts.
+    await page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { __opened: unknown[][] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
     await startWith(page, sample, 'forced');
     await expect(updateBox(page)).toBeVisible();
     await expect(updateBox(page).getByRole('button', { name: '取消' })).toHaveCount(0);
     await expect(progressButton(page)).toHaveText('更新');
-    const popup = page.waitForEvent('popup');
     await progressButton(page).click();
-    expect((await popup).url()).toBe(`${baseURL}${PACKAGE}`);
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([[`${baseURL}${PACKAGE}`, '_blank', 'noopener']]);
     await expect.poll(async () => (await sample.requests('/api/app/report_app_click')).map((entry) => entry.body.eventType)).toContain('app_version_update_pop_click');
   });
 
@@ -58,8 +66,8 @@ test.describe('the start-up update pop-up inside the app', () => {
     await expect(updateBox(page).getByRole('button', { name: '取消' })).toHaveCount(0);
     await expect(progressButton(page)).toHaveText('更新');
     await progressButton(page).click();
-    await expect.poll(async () => (await shell.calls('Downloader', 'download')).length).toBe(1);
-    const [call] = await shell.calls('Downloader', 'download');
+    await expect.poll(async () => (await shell.calls('Downloader', 'enqueue')).length).toBe(1);
+    const [call] = await shell.calls('Downloader', 'enqueue');
     expect(call.options).toMatchObject({ url: `${baseURL}${PACKAGE}` });
     const taskId = await page.evaluate(() => (window as unknown as { __shell: { downloads: { tasks: () => Array<{ taskId: string }> } } }).__shell.downloads.tasks()[0].taskId);
     await page.evaluate((id) => (window as unknown as { __shell: { downloads: { progress: (id: string, p: number) => void } } }).__shell.downloads.progress(id, 37), taskId);

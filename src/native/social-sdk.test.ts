@@ -20,7 +20,7 @@ const kvb = vi.hoisted(() => ({
     return { remove: async () => {} };
   }),
 }));
-const toasts = vi.hoisted(() => ({ showToast: vi.fn(async (_text: unknown) => {}) }));
+const toasts = vi.hoisted(() => ({ showToast: vi.fn(async (_text: unknown) => {}), clearToasts: vi.fn(async () => {}) }));
 vi.mock('@/utils/platform', () => ({ platformFlags: { velvo: true, android: true } }));
 vi.mock('./plugins/kvb', () => ({ KvbThirdParty: kvb }));
 vi.mock('./plugins/shell', () => ({ AppLauncher: { canOpenUrl: async ({ url }: { url: string }) => ({ value: native.installed.has(url) }) } }));

@@ -1,8 +1,7 @@
 import { handleBridgeCommand } from '@/features/embedded';
-import { detectSharedLogin, LoginQuick, socialAccounts, type SharedLoginAccount } from '@/features/login';
+import { detectSharedLogin, loadSocialAccounts, LoginQuick, type SharedLoginAccount } from '@/features/login';
 import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
-import { SocialSdk } from '@/native/social-sdk';
 import { NativeTracker } from '@/native/tracker';
 import { initInstallListener } from '@/services/analytics';
 import { apiAppInit, apiReportInstall, apiWebUpdate } from '@/services/app';
@@ -43,8 +42,16 @@ export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
   createDownloadManager();
   await installDeepLinkListener((command, args) => handleBridgeCommand(command, args));
-  SocialSdk.setAccountHandlers(socialAccounts);
-  await runStartupStep('S01-open-platform', () => SocialSdk.init());
+  // The social SDK and the login side of its results load only inside the app.
+  await runStartupStep('S01-open-platform', async () => {
+    const { SocialSdk } = await import('@/native/social-sdk');
+    const accounts = async () => (await loadSocialAccounts()).socialAccounts;
+    SocialSdk.setAccountHandlers({
+      login: async (payload) => (await accounts()).login(payload),
+      bind: async (payload) => (await accounts()).bind(payload),
+    });
+    await SocialSdk.init();
+  });
   await runStartupStep('S02-track', () => NativeTracker.init());
   await runStartupStep('S03-install-listener', () => initInstallListener());
   await runStartupStep('S04-notification', () => PushService.init());

@@ -51,6 +51,12 @@ function fakeManager(tasks: DownloadTask[] = []) {
   return manager;
 }
 
+/** The box loads on demand: it is there once the dialog shows. */
+async function drawStartup(record: unknown, handler: (step: number) => void) {
+  render(<StartupUpdatePopup version={record} handler={handler} />);
+  if (updateOffered(record)) await screen.findByRole('dialog');
+}
+
 const progressButton = () => screen.getByRole('button', { name: /更新|正在下载|打开|恢复下载|下载/ });
 const fill = () => (progressButton().firstElementChild as HTMLElement).style.width;
 
@@ -66,9 +72,9 @@ describe('the start-up pop-up', () => {
     ['an .apk address with status 0', version(0), 'fixed'],
     ['status 1', version(1), 'closable'],
     ['status 2', version(2), 'fixed'],
-  ])('with %s', (_case, record, shown) => {
+  ])('with %s', async (_case, record, shown) => {
     const handler = vi.fn();
-    render(<StartupUpdatePopup version={record} handler={handler} />);
+    await drawStartup(record, handler);
     if (shown === 'skipped') {
       expect(handler).toHaveBeenCalledExactlyOnceWith(1);
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -86,9 +92,9 @@ describe('the start-up pop-up', () => {
 });
 
 describe('the progress button', () => {
-  it('follows the download: 更新 with a full bar, then the percentage, then 打开', () => {
+  it('follows the download: 更新 with a full bar, then the percentage, then 打开', async () => {
     const manager = fakeManager();
-    render(<StartupUpdatePopup version={version(2)} handler={vi.fn()} />);
+    await drawStartup(version(2), vi.fn());
     expect(progressButton()).toHaveTextContent('更新');
     expect(fill()).toBe('100%');
     act(() => {
@@ -111,26 +117,26 @@ describe('the progress button', () => {
     ['finished', 3, 'install', [PACKAGE]],
     ['status 4', 4, 'resume', ['task-1', PACKAGE]],
     ['cancelled', 5, 'download', [PACKAGE, expect.stringMatching(/^VozoDiv_/), {}]],
-  ])('a tap with %s runs %s', (_case, status, method, args) => {
+  ])('a tap with %s runs %s', async (_case, status, method, args) => {
     const manager = fakeManager(status === undefined ? [] : [task(status)]);
-    render(<StartupUpdatePopup version={version(2)} handler={vi.fn()} />);
+    await drawStartup(version(2), vi.fn());
     fireEvent.click(progressButton());
     expect(manager[method as 'download']).toHaveBeenCalledExactlyOnceWith(...args);
     expect(reportAppEvent).toHaveBeenCalledWith('app_version_update_pop_click', { title: '同意' });
   });
 
-  it('outside the app opens the package in a new window of its own', () => {
+  it('outside the app opens the package in a new window of its own', async () => {
     flags.velvo = false;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    render(<StartupUpdatePopup version={version(1)} handler={vi.fn()} />);
+    await drawStartup(version(1), vi.fn());
     fireEvent.click(progressButton());
     expect(open).toHaveBeenCalledExactlyOnceWith(PACKAGE, '_blank', 'noopener');
   });
 
-  it.each(['javascript:alert(1).apk', 'file:///sdcard/a.apk'])('never opens or downloads %s', (url) => {
+  it.each(['javascript:alert(1).apk', 'file:///sdcard/a.apk'])('never opens or downloads %s', async (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const manager = fakeManager();
-    render(<StartupUpdatePopup version={version(2, url)} handler={vi.fn()} />);
+    await drawStartup(version(2, url), vi.fn());
     fireEvent.click(progressButton());
     flags.velvo = false;
     fireEvent.click(progressButton());

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { updateOffered, versionOf } from '../update-rule';
-import { UpdatePopupBox } from './update-popup-box';
+
+// The box and its download state load only when an update is offered.
+const UpdatePopupBox = lazy(async () => ({ default: (await import('./update-popup-box')).UpdatePopupBox }));
 
 export interface StartupUpdatePopupProps {
   version?: unknown;
@@ -21,5 +23,9 @@ export function StartupUpdatePopup({ version, handler }: StartupUpdatePopupProps
 
   const record = versionOf(version);
   if (!offered || !record) return null;
-  return <UpdatePopupBox layer="startup" version={record} onCancel={record.status === 1 ? () => handler(1) : undefined} />;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePopupBox layer="startup" version={record} onCancel={record.status === 1 ? () => handler(1) : undefined} />
+    </Suspense>
+  );
 }

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useCopy } from '@/components/hooks/use-copy';
 import { setInlineView } from '@/models/app-actions';
 import { SocialSdk } from '@/native/social-sdk';
 import { apiInvitation } from '@/services/app';
 import { WAIT_LIMIT_MS } from '@/services/endpoint';
 import { apiGameShare } from '@/services/operation';
 import { withTimeout } from '@/utils/async';
+import { copyText } from '@/utils/clipboard';
 import { debugLog } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import linkIcon from './icons/link.svg';
@@ -35,7 +35,6 @@ const close = () => setInlineView({ visible: false });
 
 /** Share a game or an invitation to WeChat, its timeline or QQ, or copy the link. */
 export default function ShareSheet(props: ShareSheetProps) {
-  const { copy } = useCopy();
   // One request at a time: a second tap while one is out does nothing.
   const busy = useRef(false);
 
@@ -47,7 +46,10 @@ export default function ShareSheet(props: ShareSheetProps) {
       const reply = await withTimeout(request, WAIT_LIMIT_MS, 'share request timed out');
       if (reply?.code !== 200) return;
       if (target.key === 'copy-link') {
-        copy(copiedAddress(reply.data, props));
+        const address = copiedAddress(reply.data, props);
+        // Nothing to copy, or a clipboard that refused it, is no success.
+        if (typeof address !== 'string' && typeof address !== 'number') return;
+        if (!(await copyText(String(address)))) return;
         close();
         void showToast('链接复制成功');
         return;

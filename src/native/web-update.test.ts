@@ -186,3 +186,20 @@ describe('the running version', () => {
     expect(updater.notifyAppReady).not.toHaveBeenCalled();
   });
 });
+
+describe('an updater that never answers', () => {
+  it.each<[string, () => void, (c: Client) => Promise<boolean>]>([
+    ['its status, asked before start-up', () => updater.getStatus.mockReturnValue(new Promise(() => {})), (c) => c.hasRunningPendingWebUpdate()],
+    ['its status, asked for an update', () => updater.getStatus.mockReturnValue(new Promise(() => {})), (c) => c.checkForWebUpdate(requestUpdate)],
+    ['the activation', () => updater.activate.mockReturnValue(new Promise(() => {})), (c) => c.checkForWebUpdate(requestUpdate)],
+  ])('gives up on %s in time', async (_case, hang, run) => {
+    vi.useFakeTimers();
+    updater.getStatus.mockResolvedValue(IDLE);
+    fetchMock.mockImplementation(async () => json({ schemaVersion: 1, webVersion: 7 }));
+    hang();
+    const answer = run(client);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(await answer).toBe(false);
+    expect(sessionStorage.getItem('velvo:web-update-reload')).toBeNull();
+  });
+});

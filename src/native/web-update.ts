@@ -1,5 +1,6 @@
 import { Capacitor } from './plugins/shell';
 import { WebUpdater, type WebUpdateStatus } from './plugins/web-updater';
+import { withTimeout } from '@/utils/async';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { isRecord } from '@/utils/records';
@@ -7,6 +8,12 @@ import { cancelWebUpdateApplying, markWebUpdateApplying } from './web-update-mar
 
 export const WEB_VERSION_FILE = '/web-update-version.json';
 const LIMIT_MS = 2000;
+// Start-up waits on the updater: a shell that never answers must not hold it.
+const NATIVE_LIMIT_MS = 3000;
+// Fetching and verifying a bundle takes the native side longer.
+const DOWNLOAD_LIMIT_MS = 30000;
+
+const status = () => withTimeout(WebUpdater.getStatus(), NATIVE_LIMIT_MS, 'web updater status timed out');
 
 export interface WebUpdateOffer {
   payload: string;
@@ -28,7 +35,7 @@ function supported(): boolean {
 
 /** The running bundle's version, or null when the file is missing or breaks its rules. */
 async function readRunningVersion(): Promise<number | null> {
-  const response = await fetch(WEB_VERSION_FILE, { cache: 'no-store' });
+  const response = await withTimeout(fetch(WEB_VERSION_FILE, { cache: 'no-store' }), NATIVE_LIMIT_MS, 'web version file timed out');
   if (!response.ok) return null;
   const file: unknown = await response.json();
   if (!isRecord(file) || file.schemaVersion !== 1) return null;
@@ -89,16 +96,16 @@ export async function checkForWebUpdate(requestUpdate: WebUpdateRequester): Prom
   if (!supported() || checkStarted) return false;
   checkStarted = true;
   try {
-    const status = await WebUpdater.getStatus();
-    if (status.publicKeyConfigured !== true || status.downloading === true || status.pendingVersion !== null) return false;
-    const offer = await findOffer(status, requestUpdate);
+    const current = await status();
+    if (current.publicKeyConfigured !== true || current.downloading === true || current.pendingVersion !== null) return false;
+    const offer = await findOffer(current, requestUpdate);
     if (!offer) return false;
-    const { webVersion } = await WebUpdater.download(offer);
+    const { webVersion } = await withTimeout(WebUpdater.download(offer), DOWNLOAD_LIMIT_MS, 'web bundle download timed out');
     markWebUpdateApplying();
     try {
       // The applying screen is drawn before the switch.
       await twoFrames();
-      await WebUpdater.activate({ webVersion });
+      await withTimeout(WebUpdater.activate({ webVersion }), NATIVE_LIMIT_MS, 'web bundle activation timed out');
     } catch (error) {
       cancelWebUpdateApplying();
       throw error;
@@ -116,8 +123,7 @@ export async function hasRunningPendingWebUpdate(): Promise<boolean> {
   try {
     const running = await readRunningVersion();
     if (running === null) return false;
-    const status = await WebUpdater.getStatus();
-    return status.pendingVersion === running;
+    return (await status()).pendingVersion === running;
   } catch (error) {
     debugLog('web update pending check failed', error);
     return false;
@@ -131,9 +137,8 @@ export async function confirmRunningWebUpdate(): Promise<boolean> {
   try {
     const running = await readRunningVersion();
     if (running === null) return false;
-    const status = await WebUpdater.getStatus();
-    if (status.pendingVersion !== running) return false;
-    await WebUpdater.notifyAppReady({ webVersion: running });
+    if ((await status()).pendingVersion !== running) return false;
+    await withTimeout(WebUpdater.notifyAppReady({ webVersion: running }), NATIVE_LIMIT_MS, 'web bundle confirmation timed out');
     debugLog('web update ready');
     return true;
   } catch (error) {

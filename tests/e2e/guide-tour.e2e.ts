@@ -50,4 +50,23 @@ test.describe('the guide tour on the first start of a version', () => {
     await page.waitForTimeout(1000);
     await expect(tour(page)).toHaveCount(0);
   });
+
+  test('goes to the welfare and mine pages; 登录 on the last step ends the tour and opens the login panel', async ({ page, sample }) => {
+    await firstStartOfVersion(page, sample);
+    await expect(tour(page)).toContainText('1 / 6');
+    for (const step of ['2 / 6', '3 / 6', '4 / 6', '5 / 6']) {
+      await tour(page).getByRole('button', { name: '下一步' }).click();
+      await expect(tour(page)).toContainText(step);
+    }
+    await expect(page).toHaveURL(/\/acts$/);
+    await expect(tour(page).getByRole('heading')).toHaveText('先逛逛福利页');
+    await tour(page).getByRole('button', { name: '下一步' }).click();
+    await expect(tour(page)).toContainText('6 / 6');
+    await expect(page).toHaveURL(/\/mine$/);
+    await expect(tour(page).getByRole('button', { name: '完成' })).toBeVisible();
+    await tour(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(tour(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '账密登录' }).or(page.getByPlaceholder('请输入手机号(无需注册)')).first()).toBeVisible();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('velvo_guide_tour_common')))!)).toMatchObject({ versionCode: '332', shownCount: 1 });
+  });
 });

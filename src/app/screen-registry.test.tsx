@@ -12,7 +12,7 @@ const PLACEHOLDERS: Array<[number, string]> = [
   [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'],
   [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
   [101010, 'AboutPage'], [101017, 'SearchPageVariant'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
-  [201010, 'ShareSheet'], [300001, 'AuthorizationPanel'], [300002, 'AppUpdateView'],
+  [300001, 'AuthorizationPanel'],
 ];
 
 describe('CardRenderer', () => {

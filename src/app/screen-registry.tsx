@@ -80,9 +80,9 @@ const AccountCancelPage = placeholder('AccountCancelPage');
 const AccountCancelVerifyPage = placeholder('AccountCancelVerifyPage');
 const GameBoxView = load(async () => (await import('@/features/embedded')).loadGameBoxView());
 const PurchaseSheet = load(async () => (await import('@/features/activities')).loadPurchaseSheet());
-const ShareSheet = placeholder('ShareSheet');
+const ShareSheet = load(async () => (await import('@/features/shell')).loadShareSheet());
 const AuthorizationPanel = placeholder('AuthorizationPanel');
-const AppUpdateView = placeholder('AppUpdateView');
+const AppUpdateView = load(async () => (await import('@/features/updates')).loadAppUpdateView());
 
 /** Every screen by `typeID`; a number missing here (60001 among them) draws nothing. */
 export const screenRegistry: ScreenTable = {

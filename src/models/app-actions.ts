@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { AppLauncher, ScreenOrientation } from '@/native/plugins/shell';
+import { ScreenOrientation } from '@/native/plugins/shell';
 import { landingSiteUrl } from '@/utils/config';
 import { currentUser } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
@@ -58,17 +58,7 @@ export function requireLogin(action: () => void): void {
   else setLoginVisible(true, action);
 }
 
-/** Whether the shell can open another app (by package name or address). */
-export async function isAppInstalled(target: string): Promise<boolean> {
-  if (!platformFlags.velvo) return false;
-  try {
-    const { value } = await AppLauncher.canOpenUrl({ url: target });
-    return value === true;
-  } catch (error) {
-    debugLog('installed-app test failed', error);
-    return false;
-  }
-}
+export { isAppInstalled } from '@/native/app-launcher';
 
 function replaceImage(event: SyntheticEvent<HTMLImageElement> | Event, placeholder: string): void {
   const img = (event.currentTarget ?? event.target) as HTMLImageElement | null;

@@ -1,7 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -145,10 +145,23 @@ function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; te
   };
 }
 
-export default defineConfig(({ command }) => {
-  const chunks = startupAndScreens();
+/** Every bundle carries its own version beside the page, which the Android app's updater confirms. */
+function webVersionFile(setting: string | undefined): Plugin {
+  const webVersion = Number(setting || '1');
+  if (!Number.isInteger(webVersion) || webVersion < 1) throw new Error(`VITE_WEB_VERSION must be a whole number from 1 on, not ${setting}`);
   return {
-    plugins: [react(), chunks.plugin],
+    name: 'web-update-version',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'web-update-version.json', source: `${JSON.stringify({ schemaVersion: 1, webVersion })}\n` });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const chunks = startupAndScreens();
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), chunks.plugin, webVersionFile(env.VITE_WEB_VERSION)],
     resolve: {
       alias: {
         '@': source('./src'),

@@ -313,6 +313,16 @@ export function createSampleServer({ distDir, apiDelayMs = 0, activityOrigin } =
       return sendJson(res, 400, { code: 400, msg: 'bad request address', data: null });
     }
     const { pathname } = url;
+    // The bundle-update endpoint also stands in for an update server on another origin (the
+    // activity host), which the native updater may name; the app's page asks it across origins.
+    if (pathname === '/api/app/web_update') {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
+        res.end();
+        return;
+      }
+    }
     const work = pathname.startsWith('/__sample/')
       ? handleControl(req, res, pathname)
       : pathname.startsWith('/api/')

@@ -4,7 +4,7 @@ import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
 import { PageCover } from '@/components/page-cover/page-cover';
 import { loadLoginPanel, loadSharedLoginPrompt } from '@/features/login';
-import { loadBottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
+import { GuideTourHost, loadBottomTabBar, loadInlineViewStack, loadOpenScreenAd, loadStartupPopupSequence, SplashGate, SplashScreen } from '@/features/shell';
 import { clearInlineViews, setLoginPanel, setLoginVisible } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { StoreDispatcher } from '@/models/store-dispatcher';
@@ -70,6 +70,7 @@ export function RootLayout() {
   const confirming = useRef(false);
   const lists = useMemo(() => new StoreDispatcher(), []);
   const [tabBarAttempt, setTabBarAttempt] = useState(0);
+  const [guideClosed, setGuideClosed] = useState(false);
   const tabBarRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -151,6 +152,16 @@ export function RootLayout() {
 
   const finishOpenAd = useCallback(() => update({ openAdShowing: false, openAdFinished: true }), []);
   const finishPopups = useCallback(() => update({ startupPopupsFinished: true }), []);
+  const closeGuide = useCallback(() => setGuideClosed(true), []);
+  // The tour waits until start-up's pop-ups and prompts are over and nothing else is open.
+  const guideReady =
+    !guideClosed &&
+    state.startupPopupsFinished &&
+    Boolean(startup.loginTokenSettled) &&
+    !inlineViewVisible &&
+    !loginVisible &&
+    !state.sharedLoginPrompt.visible &&
+    detected === undefined;
   const closeLoginPanel = useCallback(() => setLoginVisible(false), []);
   // Without its code the stack cannot draw its views: they go, and the next push loads it again.
   const dropInlineViews = useCallback(() => {
@@ -200,6 +211,7 @@ export function RootLayout() {
       {startup.appInitialData && state.startupPopupsActive && (
         <StartupPopupSequence {...startup.appInitialData} onFinished={finishPopups} onFailed={finishPopups} />
       )}
+      {view.mainReady && <GuideTourHost ready={guideReady} loginTokenSettled={Boolean(startup.loginTokenSettled)} onClose={closeGuide} />}
       {state.sharedLoginPrompt.visible && (
         <SharedLoginPrompt
           visible

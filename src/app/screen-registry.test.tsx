@@ -8,7 +8,7 @@ import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
-  [100004, 'TagGameListPage'], [100101, 'SearchPage'], [101017, 'SearchPageVariant'], [201010, 'ShareSheet'], [300002, 'AppUpdateView'],
+  [100004, 'TagGameListPage'], [100101, 'SearchPage'], [101017, 'SearchPageVariant'],
 ];
 
 describe('CardRenderer', () => {

@@ -80,9 +80,9 @@ const AccountCancelPage = load(async () => (await import('@/features/account')).
 const AccountCancelVerifyPage = load(async () => (await import('@/features/account')).loadAccountCancelVerifyPage());
 const GameBoxView = load(async () => (await import('@/features/embedded')).loadGameBoxView());
 const PurchaseSheet = load(async () => (await import('@/features/activities')).loadPurchaseSheet());
-const ShareSheet = placeholder('ShareSheet');
+const ShareSheet = load(async () => (await import('@/features/shell')).loadShareSheet());
 const AuthorizationPanel = load(async () => (await import('@/features/account')).loadAuthorizationPanel());
-const AppUpdateView = placeholder('AppUpdateView');
+const AppUpdateView = load(async () => (await import('@/features/updates')).loadAppUpdateView());
 
 /** Every screen by `typeID`; a number missing here (60001 among them) draws nothing. */
 export const screenRegistry: ScreenTable = {

@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { AppLauncher, ScreenOrientation } from '@/native/plugins/shell';
+import { ScreenOrientation } from '@/native/plugins/shell';
 import { landingSiteUrl } from '@/utils/config';
 import { firePageEvent } from '@/utils/events';
 import { currentUser, setCurrentUser } from '@/utils/globals';
@@ -71,17 +71,7 @@ export async function signOutLocally(): Promise<void> {
   firePageEvent('velvoUserChanged');
 }
 
-/** Whether the shell can open another app (by package name or address). */
-export async function isAppInstalled(target: string): Promise<boolean> {
-  if (!platformFlags.velvo) return false;
-  try {
-    const { value } = await AppLauncher.canOpenUrl({ url: target });
-    return value === true;
-  } catch (error) {
-    debugLog('installed-app test failed', error);
-    return false;
-  }
-}
+export { isAppInstalled } from '@/native/app-launcher';
 
 function replaceImage(event: SyntheticEvent<HTMLImageElement> | Event, placeholder: string): void {
   const img = (event.currentTarget ?? event.target) as HTMLImageElement | null;

@@ -81,6 +81,9 @@ export const shareDefaults = {
 
 export const landingSiteUrl = landingSite;
 
+/** The fixed picture of every QQ share. */
+export const qqShareImageUrl = setting(env.VITE_QQ_SHARE_IMAGE_URL, `${landingSite}/logo.png`);
+
 /**
  * The customer-service link carries the user's token to https addresses only; a build whose
  * customer-service page lives on the app's own origin (the sample server) allows that origin too.

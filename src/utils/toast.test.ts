@@ -30,3 +30,4 @@ describe('toasts', () => {
     expect(await layerOf('复制成功')).toBe(100000);
   });
 });
+

@@ -15,13 +15,23 @@ export async function loadImperativeKit<T>(load: () => Promise<T>): Promise<T> {
 
 const loadToast = () => loadImperativeKit(() => import('antd-mobile/es/components/toast')).then((module) => module.default);
 
+// Toasts take effect in the order they were asked for: each load of the kit may settle at its
+// own pace, and a later toast must not be replaced by an earlier one.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(run: (toast: Awaited<ReturnType<typeof loadToast>>) => T): Promise<T> {
+  const turn = queue.then(loadToast).then(run);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
 export function showToast(props: ToastShowProps | string): Promise<void> {
   const options = typeof props === 'string' ? { content: props } : props;
-  return loadToast().then((Toast) => {
+  return inTurn((Toast) => {
     Toast.show({ ...options, maskStyle: { zIndex: TOAST_Z_INDEX, ...options.maskStyle } });
   });
 }
 
 export function clearToasts(): Promise<void> {
-  return loadToast().then((Toast) => Toast.clear());
+  return inTurn((Toast) => Toast.clear());
 }

@@ -304,6 +304,20 @@ test.describe('account and security', () => {
     await expect(page.getByRole('dialog', { name: '修改密码' })).toBeVisible();
   });
 
+  test('binds a WeChat account in bind mode and shows it bound without reopening the page', async ({ page, sample, shell }) => {
+    await openApp(page, sample, signedIn(USER_1), { path: '/setting/security', shell: true });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shell: { listenerCount: (p: string, e: string) => number } }).__shell.listenerCount('KvbThirdPartyPlugin', 'WeChatCallBack')))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: '未绑定，点击绑定' }).first().click();
+    await expect.poll(async () => (await shell.calls('KvbThirdPartyPlugin', 'loginWechat')).length).toBe(1);
+    await shell.emit('KvbThirdPartyPlugin', 'WeChatCallBack', { callBackMethod: 'onWXAuthResponse', callBackData: JSON.stringify({ errCode: 0, code: 'wx-bind' }) });
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '已绑定' })).toBeVisible();
+    expect((await sample.requests('/api/user/account_bind')).map((entry) => entry.body)).toEqual([expect.objectContaining({ type: 1, wxcode: 'wx-bind', token: 'tok-a' })]);
+    expect(await sample.requests('/api/user/login_third')).toHaveLength(0);
+  });
+
   test('offers the phone binding and the real-name status to an account without a phone', async ({ page, sample }) => {
     await openApp(page, sample, signedIn({ userid: '10003', token: 'tok-c' }), { path: '/setting/security', shell: true });
     await page.getByRole('button', { name: '未绑定，点击绑定' }).first().click();
@@ -327,7 +341,7 @@ test.describe('about', () => {
     await sample.scenario({ path: '/api/app/init', code: 200, data: { version: { url: 'https://dl.example/qorn.apk', status: 0, title: '新版本', content: '修复问题' } } });
     await page.reload();
     await page.getByRole('button', { name: '检查更新' }).click();
-    await expect(page.locator('[data-position="0"]')).toBeVisible();
+    await expect(page.getByText('修复问题')).toBeVisible();
     await expect(page.getByText('当前已经是最新版本')).toHaveCount(0);
   });
 });

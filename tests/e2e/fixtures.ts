@@ -50,6 +50,10 @@ export interface ShellConfig {
   pushId?: string;
   /** The address the app was opened with (a deep link). */
   launchUrl?: string;
+  /** The web-bundle updater: its status, the version a download yields, failures. */
+  webUpdate?: { status?: Record<string, unknown>; webVersion?: number; downloadFails?: boolean; activateFails?: boolean };
+  /** The Kuaishou authorisation's reply. */
+  social?: { kuaishou?: { code: number; data?: unknown; msg?: string } };
   /** Calendar access: granted, granted once requested, or refused. */
   calendar?: { permission?: 'grant' | 'ask' | 'deny' };
 }

@@ -17,7 +17,10 @@ export async function seedStorage(page: Page, values: Record<string, string>, { 
   );
 }
 
-/** Consent given and the install reported before: start-up goes straight to work. */
+/** The guide tour already shown on this device for the sample's app version. */
+export const GUIDE_SHOWN = { velvo_guide_tour_common: JSON.stringify({ tag: '310', versionCode: '332', shownCount: 1 }) };
+
+/** Consent given, the install reported and the guide tour seen before: start-up goes straight to work. */
 export function returningUser(page: Page, extra: Record<string, string> = {}, options: { shell?: boolean } = {}): Promise<void> {
-  return seedStorage(page, { [CONSENT]: 'true', velvo_first_launch: 'record', ...extra }, options);
+  return seedStorage(page, { [CONSENT]: 'true', velvo_first_launch: 'record', ...GUIDE_SHOWN, ...extra }, options);
 }

@@ -18,6 +18,7 @@ const cases: { name: string; shellConfig: ShellConfig }[] = [
   { name: 'the push service', shellConfig: hang('KvbThirdPartyPlugin', 'initJPush') },
   { name: 'the push id', shellConfig: hang('KvbThirdPartyPlugin', 'pushGetRegistrationID') },
   { name: 'the system bars', shellConfig: hang('StatusBar', 'setOverlaysWebView') },
+  { name: 'the web-bundle updater', shellConfig: hang('WebUpdater', 'getStatus') },
 ];
 
 for (const { name, shellConfig } of cases) {

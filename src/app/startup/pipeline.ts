@@ -1,12 +1,10 @@
 import { handleBridgeCommand } from '@/features/embedded';
-import { detectSharedLogin, LoginQuick, type SharedLoginAccount } from '@/features/login';
+import { detectSharedLogin, loadSocialAccounts, LoginQuick, type SharedLoginAccount } from '@/features/login';
 import { installDeepLinkListener } from '@/native/deep-links';
 import { PushService } from '@/native/push-service';
-import { SocialSdk } from '@/native/social-sdk';
 import { NativeTracker } from '@/native/tracker';
-import { checkForWebUpdate } from '@/native/web-update';
 import { initInstallListener } from '@/services/analytics';
-import { apiAppInit, apiReportInstall } from '@/services/app';
+import { apiAppInit, apiReportInstall, apiWebUpdate } from '@/services/app';
 import { buildRequestCommon } from '@/utils/device-fields';
 import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
@@ -44,7 +42,16 @@ export async function initNativeServices(): Promise<void> {
   adoptLoginQuick(new LoginQuick());
   createDownloadManager();
   await installDeepLinkListener((command, args) => handleBridgeCommand(command, args));
-  await runStartupStep('S01-open-platform', () => SocialSdk.init());
+  // The social SDK and the login side of its results load only inside the app.
+  await runStartupStep('S01-open-platform', async () => {
+    const { SocialSdk } = await import('@/native/social-sdk');
+    const accounts = async () => (await loadSocialAccounts()).socialAccounts;
+    SocialSdk.setAccountHandlers({
+      login: async (payload) => (await accounts()).login(payload),
+      bind: async (payload) => (await accounts()).bind(payload),
+    });
+    await SocialSdk.init();
+  });
   await runStartupStep('S02-track', () => NativeTracker.init());
   await runStartupStep('S03-install-listener', () => initInstallListener());
   await runStartupStep('S04-notification', () => PushService.init());
@@ -120,9 +127,21 @@ export async function initApp(webBundleReload: boolean, hooks: StartupHooks): Pr
   return { loginRestore };
 }
 
+/** The update client's code is fetched only inside the Android app. */
+async function webUpdateActivated(): Promise<boolean> {
+  if (!(platformFlags.velvo && platformFlags.android)) return false;
+  try {
+    const { checkForWebUpdate } = await import('@/native/web-update');
+    return await checkForWebUpdate(apiWebUpdate);
+  } catch (error) {
+    debugLog('web update client not loaded', error);
+    return false;
+  }
+}
+
 /** The whole start-up after the consent gate; runs once per page load. */
 export async function startApp(webBundleReload: boolean, hooks: StartupHooks): Promise<void> {
-  if (!webBundleReload && (await checkForWebUpdate())) return;
+  if (!webBundleReload && (await webUpdateActivated())) return;
   armSessionRestore();
   void storageGet(STORAGE_KEYS.user);
   void storageGet(STORAGE_KEYS.loginHistory);

@@ -258,12 +258,13 @@ describe('the start-up gate on the web-bundle path', () => {
       order.push('start');
     });
     gate.startStartup();
-    await flush();
+    // The update client's code loads on demand.
+    await vi.waitFor(() => expect(updater.hasRunningPendingWebUpdate).toHaveBeenCalled());
     expect(startup.get()).toMatchObject({ webUpdateChecked: false });
     expect(pipeline.startApp).not.toHaveBeenCalled();
 
     answer(true);
-    await flush();
+    await vi.waitFor(() => expect(pipeline.startApp).toHaveBeenCalled());
     expect(startup.get()).toMatchObject({ webUpdateChecked: true, splashSkipped: true, webUpdateApplying: true });
     expect(order).toEqual(['confirm', 'start']);
     expect(pipeline.startApp).toHaveBeenCalledWith(true, expect.any(Object));

@@ -1,6 +1,6 @@
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
-import { confirmRunningWebUpdate, consumeWebUpdateReloadFlag, hasRunningPendingWebUpdate } from '@/native/web-update';
+import { consumeWebUpdateReloadFlag } from '@/native/web-update-mark';
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
@@ -12,6 +12,9 @@ import { startupStep } from './startup-steps';
 import { startupStore } from './startup-store';
 
 const WATCHDOG_MS = 20000;
+
+// The update client's code is fetched only inside the Android app.
+const webUpdateClient = () => import('@/native/web-update');
 const CONSENT_READ_LIMIT_MS = 3000;
 
 // Each runs at most once per page load, whoever asks first: the boot, or the root layout when
@@ -111,7 +114,7 @@ async function runGate(): Promise<void> {
   startupStore.set({ webUpdateChecked: !androidApp, splashSkipped: reloadFlag, webUpdateApplying: reloadFlag });
   let pending: boolean;
   try {
-    pending = androidApp ? await hasRunningPendingWebUpdate() : false;
+    pending = androidApp ? await (await webUpdateClient()).hasRunningPendingWebUpdate() : false;
     startupStore.set({ webUpdateChecked: true });
   } catch (error) {
     debugLog('start-up gate failed', error);
@@ -128,7 +131,7 @@ async function runGate(): Promise<void> {
   pipelineStarted = true;
   startupStore.set({ splashSkipped: true, splashFinished: true, webUpdateApplying: true });
   try {
-    if (pending) await confirmRunningWebUpdate();
+    if (pending) await (await webUpdateClient()).confirmRunningWebUpdate();
     await startApp(true, hooks);
   } catch (error) {
     debugLog('start-up on the web-bundle path failed', error);

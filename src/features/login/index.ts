@@ -3,3 +3,4 @@ export { detectSharedLogin, type SharedLoginAccount } from './shared-login/share
 
 export const loadSharedLoginPrompt = () => import('./shared-login/shared-login-prompt');
 export const loadLoginPanel = () => import('./login-panel/login-panel');
+export const loadSocialAccounts = () => import('./login-panel/social-accounts');

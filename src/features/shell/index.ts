@@ -14,3 +14,5 @@ export const loadPrefixPage = () => import('./prefix/prefix-page');
 export type { WebViewOpenerProps } from './card-jump/web-view-opener';
 // The customer-service page, for screens that open it by a button of their own.
 export { customerServiceView } from './inline-view-stack/customer-service-view';
+export const loadShareSheet = () => import('./share-sheet/share-sheet');
+export { GuideTourHost } from './guide-tour/guide-tour-host';

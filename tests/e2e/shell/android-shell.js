@@ -8,7 +8,7 @@
  *
  * Config (window.__shellConfig, set by an earlier init script): { answers: { Plugin: { method: answer } },
  * installed: [package names], denied: [Android permissions not granted], refused: [permissions a request does not grant],
- * and the sections' own settings below (oneClick, permissions, downloads, pushId, calendar),
+ * and the sections' own settings below (oneClick, permissions, downloads, pushId, calendar, webUpdate, social),
  * launchUrl: the address the app was opened with (deep link), if any }
  * where answer is { value } | { error } | { delayMs, value|error } | { hang: true } | [answer, ...].
  */
@@ -118,6 +118,8 @@
 
   const downloadsShell = downloadsSection(defaults, config);
   const calendarShell = calendarSection(defaults, config);
+  const webUpdateShell = webUpdateSection(defaults, config);
+  socialSection(defaults, config);
 
   const answers = {};
   for (const source of [defaults, config.answers || {}]) {
@@ -230,7 +232,7 @@
       return [...listeners.values()].filter((entry) => entry.plugin === plugin && entry.eventName === eventName).length;
     },
   };
-  Object.assign(window.__shell, downloadsShell.controls, calendarShell.controls);
+  Object.assign(window.__shell, downloadsShell.controls, calendarShell.controls, webUpdateShell.controls);
 
   /* ------------------------------------------------------------------------------------------
    * One-click phone-number login (the carrier SDK behind KvbThirdPartyPlugin).
@@ -573,4 +575,93 @@
     };
   }
   // ---- end of the calendar section ----
+
+  /* ------------------------------------------------------------------------------------------
+   * ---- Web-bundle updater section: the shell's WebUpdater ----
+   * Config: window.__shellConfig.webUpdate = { status: fields of getStatus, webVersion: what
+   * download yields (2), downloadFails, activateFails }.
+   * It lives across reloads in localStorage: `activate` makes its version pending and reloads the
+   * page, `notifyAppReady` makes the pending version stable. The page events of the applying
+   * screen and every updater call are kept there too (`__shell.webUpdate.log()`), so a test
+   * reads them after the reload.
+   */
+  function webUpdateSection(plain, config) {
+    const SAVED = '__shell_web_update';
+    const script = config.webUpdate || {};
+    const read = () => {
+      try {
+        return JSON.parse(localStorage.getItem(SAVED) || 'null') || { pending: null, stable: undefined, log: [] };
+      } catch {
+        return { pending: null, stable: undefined, log: [] };
+      }
+    };
+    const state = read();
+    const keep = () => localStorage.setItem(SAVED, JSON.stringify(state));
+    const note = (entry) => {
+      state.log.push({ ...entry, time: Date.now() });
+      keep();
+    };
+    for (const name of ['velvoWebUpdateApplying', 'velvoWebUpdateApplyingCancel']) {
+      window.addEventListener(name, () => note({ event: name }));
+    }
+
+    plain.WebUpdater = {
+      getStatus: () => {
+        note({ method: 'getStatus' });
+        return {
+          publicKeyConfigured: false,
+          downloading: false,
+          nativeVersionCode: 332,
+          failedVersions: [],
+          ...script.status,
+          pendingVersion: state.pending ?? script.status?.pendingVersion ?? null,
+          ...(state.stable !== undefined ? { stableVersion: state.stable } : {}),
+        };
+      },
+      download: (options) => {
+        note({ method: 'download', options });
+        if (script.downloadFails) throw new Error('signature check failed');
+        return { webVersion: script.webVersion ?? 2 };
+      },
+      activate: (options) => {
+        note({ method: 'activate', options });
+        if (script.activateFails) throw new Error('bundle not found');
+        state.pending = options.webVersion;
+        keep();
+        setTimeout(() => location.reload(), 50);
+        return {};
+      },
+      notifyAppReady: (options) => {
+        note({ method: 'notifyAppReady', options });
+        if (state.pending === options.webVersion) {
+          state.stable = state.pending;
+          state.pending = null;
+          keep();
+        }
+        return {};
+      },
+    };
+
+    return { controls: { webUpdate: { log: () => read().log } } };
+  }
+  // ---- end of the web-bundle updater section ----
+
+  /* ------------------------------------------------------------------------------------------
+   * ---- Social section: WeChat, QQ and Kuaishou behind KvbThirdPartyPlugin ----
+   * The logins and shares are recorded and answered at once; their outcomes come as the
+   * "WeChatCallBack" and "QQCallBack" events that a test emits. Kuaishou answers in its reply:
+   * config.social = { kuaishou: { code, data } } (default `{code: 200, data: "ks-code-1"}`).
+   * Whether WeChat, QQ or Kuaishou is installed follows `installed` (their package names).
+   */
+  function socialSection(plain, config) {
+    const social = config.social || {};
+    Object.assign(plain.KvbThirdPartyPlugin, {
+      loginWechat: { value: { result: true } },
+      loginQQ: { value: { result: true } },
+      loginKuaishou: () => social.kuaishou || { code: 200, data: 'ks-code-1' },
+      shareWx: { value: { result: true } },
+      shareQQ: { value: { result: true } },
+    });
+  }
+  // ---- end of the social section ----
 })();

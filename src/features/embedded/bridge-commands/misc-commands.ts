@@ -2,6 +2,7 @@ import { isAppInstalled } from '@/models/app-actions';
 import { openInstalledApp } from '@/native/app-launcher';
 import { ScreenOrientation } from '@/native/plugins/shell';
 import { pushNavigationSource, reportAppEvent, reportClick, reportUserLogin } from '@/services/analytics';
+import { updateOffered } from '@/features/updates';
 import { appGlobals } from '@/utils/globals';
 import { copyToClipboard } from '@/utils/clipboard';
 import { debugLog } from '@/utils/log';
@@ -88,9 +89,7 @@ export async function openGame(context: BridgeCommandContext): Promise<void> {
 /** The update pop-up, unless the start-up data says this is the latest version. */
 export function checkUpdate(context: BridgeCommandContext): void {
   const data = appGlobals.appInitialData ?? {};
-  const version = data.version as { url?: unknown; status?: unknown } | undefined;
-  const url = typeof version?.url === 'string' ? version.url : '';
-  if (version && url !== '' && !url.includes('.apk') && version.status === 0) {
+  if (!updateOffered(data.version)) {
     void showToast('当前已经是最新版本');
     return;
   }

@@ -396,7 +396,9 @@ describe('information for the page', () => {
     [{ url: 'https://d.example/a', status: 0 }, 'toast'],
     [{ url: 'https://d.example/a.apk', status: 0 }, 'view'],
     [{ url: 'https://d.example/a', status: 1 }, 'view'],
-    [undefined, 'view'],
+    // No record, or a record without an address: nothing to update to.
+    [undefined, 'toast'],
+    [{ url: '', status: 2 }, 'toast'],
   ])('checkUpdate with %o shows the %s', async (version, shown) => {
     globals.appGlobals.appInitialData = version ? { version } : {};
     await runCommand('checkUpdate');

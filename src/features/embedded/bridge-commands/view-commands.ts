@@ -1,6 +1,7 @@
 import { setInlineView, setLoginVisible } from '@/models/app-actions';
 import type { InlineViewEntry } from '@/models/inline-view';
 import { reportStatics } from '@/services/analytics';
+import { SocialSdk } from '@/native/social-sdk';
 import { customerServiceUrl } from '@/utils/customer-service';
 import { appGlobals } from '@/utils/globals';
 import { waitSessionRestore } from '@/utils/session';
@@ -107,9 +108,10 @@ export const openAccountSecurity = (context: BridgeCommandContext) => {
 };
 
 export const openShare = (context: BridgeCommandContext) => {
-  if (context.frameId) appGlobals.frameIds.openShare = context.reply;
+  // Only a share made in the sheet opened here answers the waiting page.
+  const shareTicket = context.frameId ? SocialSdk.armOpenShare(context.reply) : undefined;
   const title = titleOr(context.args.title, '分享');
-  open(context, { typeID: 201010, title, share: { ...context.args, title } });
+  open(context, { typeID: 201010, title, share: { ...context.args, title }, shareTicket });
 };
 
 export const openGameCenter = () => navigateTo('/discovery');

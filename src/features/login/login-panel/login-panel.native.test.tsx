@@ -75,7 +75,7 @@ describe('the footer inside the app', () => {
     expect(screen.getByPlaceholderText('请输入手机号(无需注册)')).toBeInTheDocument();
   });
 
-  it('ends a social login on its refusal until the social SDK takes over', async () => {
+  it('ends a WeChat login that the shell cannot start on its refusal', async () => {
     await drawPanel({ at: 1 });
     await userEvent.setup().click(screen.getByRole('button', { name: '微信登录' }));
     await findToast('登录失败');

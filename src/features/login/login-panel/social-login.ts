@@ -1,12 +1,10 @@
-import { loginToast } from '../shared/login-toast';
+import { SocialSdk } from '@/native/social-sdk';
 
 export type SocialWay = 'wechat' | 'kuaishou' | 'qq';
 
-/**
- * WeChat, Kuaishou and QQ logins belong to the social SDK wrapper, which closes the panel or
- * reports its own failures. Until the shell's social logins are wired in, each way ends on the
- * wrapper's refusal path.
- */
-export function startSocialLogin(_way: SocialWay): void {
-  loginToast('登录失败');
+/** The social SDK starts the authorisation; its result logs in, or it reports its own failure. */
+export function startSocialLogin(way: SocialWay): void {
+  if (way === 'wechat') void SocialSdk.loginWx(false);
+  else if (way === 'qq') void SocialSdk.loginQQ(false);
+  else void SocialSdk.loginKs();
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppUpdatePopup } from '@/features/updates';
+import { StartupUpdatePopup } from '@/features/updates';
 import { HomeAdPopup } from './home-ad-popup';
 import { NoticePopup } from './notice-popup';
 import type { StartupStepProps, StepHandler } from './step-props';
@@ -13,13 +13,10 @@ export interface StartupPopupSequenceProps {
   [field: string]: unknown;
 }
 
-function StartupUpdateStep({ version, handler }: StartupStepProps) {
-  return <AppUpdatePopup version={version} onFinished={() => handler(1)} />;
-}
 
 /** The screen of each step, in their fixed order. */
 export const StartupPopups: Record<number, ComponentType<StartupStepProps>> = {
-  0: StartupUpdateStep,
+  0: StartupUpdatePopup,
   1: NoticePopup,
   2: HomeAdPopup,
 };

@@ -313,7 +313,8 @@ test.describe('account and security', () => {
     await expect.poll(async () => (await shell.calls('KvbThirdPartyPlugin', 'loginWechat')).length).toBe(1);
     await shell.emit('KvbThirdPartyPlugin', 'WeChatCallBack', { callBackMethod: 'onWXAuthResponse', callBackData: JSON.stringify({ errCode: 0, code: 'wx-bind' }) });
     await expect(page.getByText('绑定成功')).toBeVisible();
-    await expect(page.getByRole('button', { name: '已绑定' })).toBeVisible();
+    await expect(page.getByText('已绑定', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '未绑定，点击绑定' })).toHaveCount(1);
     expect((await sample.requests('/api/user/account_bind')).map((entry) => entry.body)).toEqual([expect.objectContaining({ type: 1, wxcode: 'wx-bind', token: 'tok-a' })]);
     expect(await sample.requests('/api/user/login_third')).toHaveLength(0);
   });

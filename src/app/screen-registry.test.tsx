@@ -71,7 +71,10 @@ describe('CardRenderer', () => {
     expect(await screen.findByAltText('海报', {}, slow)).toBeInTheDocument();
     expect(await screen.findByAltText('活动海报', {}, slow)).toBeInTheDocument();
     for (const title of ['热门推荐', '新游速递', '排行', '活动专区', '热门分类']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
-    for (const title of ['排行榜即将上线，敬请期待', '新游预约即将上线，敬请期待', '开服表即将上线，敬请期待']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: '游戏排行榜' }, slow)).toBeInTheDocument();
+    // The reservations and the server openings answer with no games.
+    expect(await screen.findAllByText('暂无预约信息', {}, slow)).toHaveLength(2);
+    expect(await screen.findByRole('tab', { name: '最近开服' }, slow)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
   }, 30000);
 

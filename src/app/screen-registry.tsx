@@ -41,9 +41,9 @@ const FloatingAdCard = load(async () => (await import('@/features/home')).loadFl
 const PictureGameListCard = load(async () => (await import('@/features/home')).loadPictureGameListCard());
 const TagGameList = load(async () => (await import('@/features/home')).loadTagGameList());
 const RankingTabs = load(async () => (await import('@/features/home')).loadRankingTabs());
-const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
+const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadReservationIncomeCard());
 const TagGameListWithHeader = load(async () => (await import('@/features/home')).loadTagGameListWithHeader());
-const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
+const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadLaunchServerIncomeCard());
 const MyGiftList = placeholder('MyGiftList');
 const ArticleListCard = load(async () => (await import('@/features/home')).loadArticleListCard());
 const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());

@@ -13,5 +13,6 @@ export const loadFloatingAdCard = () => import('./cards/floating-ad-card');
 export const loadTagGameList = () => import('./cards/tag-game-list');
 export const loadTagGameListWithHeader = () => import('./cards/tag-game-list-with-header');
 export const loadArticleListCard = () => import('./cards/article-list-card');
-export const loadRankingTabs = () => import('./cards/ranking-tabs-placeholder');
-export const loadHeaderTabPlaceholder = () => import('./cards/header-tab-placeholder');
+export const loadRankingTabs = () => import('./ranking/ranking-tabs');
+export const loadReservationIncomeCard = () => import('./timelines/reservation-income-card');
+export const loadLaunchServerIncomeCard = () => import('./timelines/launch-server-income-card');

@@ -9,15 +9,18 @@ export {
   loadArticleListCard,
   loadFloatingAdCard,
   loadGameIconStripCard,
-  loadHeaderTabPlaceholder,
+  loadLaunchServerIncomeCard,
   loadLinkStripCard,
   loadPictureGameListCard,
   loadPosterCard,
   loadRankedListCard,
   loadRankingTabs,
+  loadReservationIncomeCard,
   loadSingleGameCard,
   loadSuggestedGameCard,
   loadTagGameList,
   loadTagGameListWithHeader,
   loadTagStripCard,
 } from './card-kinds';
+// The ranked list of the search pages, in the ranking's own chunk.
+export const loadRankedGameList = () => import('./ranking/ranked-game-list');

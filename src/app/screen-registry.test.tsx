@@ -8,13 +8,13 @@ import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
-  [60004, 'MyGiftList'], [100004, 'TagGameListPage'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
+  [60004, 'MyGiftList'], [100007, 'GameGiftList'], [100008, 'GiftDetail'], [100009, 'GiftClaimResult'], [100010, 'GameRebateList'],
   [100011, 'GameVoucherList'], [100012, 'VoucherDetail'], [100013, 'MyVoucherList'], [100014, 'MyGiftList'],
-  [100015, 'AccountListingDetail'], [100101, 'SearchPage'], [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
+  [100015, 'AccountListingDetail'], [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
   [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'], [101004, 'MessageSubList'], [101005, 'MessageList'],
   [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
   [101010, 'AboutPage'], [101011, 'SubAccountPage'], [101012, 'SubAccountBatchManager'], [101013, 'SubAccountDetailList'],
-  [101016, 'TradeRecordPanel'], [101017, 'SearchPageVariant'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
+  [101016, 'TradeRecordPanel'], [101018, 'NotForSaleList'], [101019, 'QuickSaleForm'],
   [101020, 'SellAccountForm'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
   [201009, 'PurchaseSheet'], [201010, 'ShareSheet'], [300001, 'AuthorizationPanel'], [300002, 'AppUpdateView'],
 ];
@@ -76,6 +76,24 @@ describe('CardRenderer', () => {
     expect(await screen.findAllByText('暂无预约信息', {}, slow)).toHaveLength(2);
     expect(await screen.findByRole('tab', { name: '最近开服' }, slow)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
+  }, 30000);
+
+  it('draws the tag game list and both search pages from the discovery feature', async () => {
+    installFakeApi();
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {[100004, 100101, 101017].map((typeID) => (
+            <CardRenderer key={typeID} typeID={typeID} cardID={1} id="5" />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    const slow = { timeout: 10000 };
+    expect(await screen.findByText('猜你想搜', {}, slow)).toBeInTheDocument();
+    expect(await screen.findByText('搜索发现', {}, slow)).toBeInTheDocument();
+    // The inline tag list has no bar of its own: the stack draws the entry's title.
+    expect(screen.queryByText('游戏列表')).toBeNull();
   }, 30000);
 
   it('draws the web page kinds as the page of cardData', async () => {

@@ -39,7 +39,7 @@ export function SearchPage({ variant = false }: SearchPageProps) {
   const [text, setText] = useState('');
   const [layer, setLayer] = useState(false);
   const [historyShown, setHistoryShown] = useState(HISTORY_COLLAPSED);
-  const { results, runSearch, dropPending } = useLatestSearch();
+  const { results, runSearch, dropPending, mark } = useLatestSearch();
   const words = variant ? [] : suggestedWords(keyWords);
   const hotTags = hotTagsOf(storedTags);
 
@@ -77,6 +77,7 @@ export function SearchPage({ variant = false }: SearchPageProps) {
   };
 
   const submit = async () => {
+    const since = mark();
     if (!variant) pushNavigationSource('detailGame', { from: 'search_list', fromName: '搜索列表' });
     let word = text;
     if (word === '') {
@@ -88,11 +89,11 @@ export function SearchPage({ variant = false }: SearchPageProps) {
       setText(word);
     }
     await addToHistory(word);
-    if (await runSearch(word)) setLayer(true);
+    if (await runSearch(word, since)) setLayer(true);
   };
 
   const pickHistory = async (word: string) => {
-    if (!(await runSearch(word))) return;
+    if (!(await runSearch(word, mark()))) return;
     setText(word);
     await addToHistory(word);
     setLayer(true);
@@ -102,7 +103,7 @@ export function SearchPage({ variant = false }: SearchPageProps) {
     pushNavigationSource('detailGame', { from: 'guess_you_search', fromName: '猜你想搜' });
     setText(word);
     setLayer(true);
-    if (await runSearch(word)) await addToHistory(word);
+    if (await runSearch(word, mark())) await addToHistory(word);
   };
 
   const askClear = () =>
@@ -150,6 +151,8 @@ export function SearchPage({ variant = false }: SearchPageProps) {
         <div className={styles.scroll}>
           {history.length > 0 && (
             <Card
+              role="region"
+              aria-label={variant ? '历史记录' : '搜索历史'}
               title={variant ? '历史记录' : '搜索历史'}
               extra={
                 <button type="button" className={styles.iconButton} aria-label="清除搜索历史" onClick={askClear}>
@@ -176,7 +179,7 @@ export function SearchPage({ variant = false }: SearchPageProps) {
               </div>
             </Card>
           )}
-          <Card title={variant ? '搜索发现' : '猜你想搜'}>
+          <Card role="region" aria-label={variant ? '搜索发现' : '猜你想搜'} title={variant ? '搜索发现' : '猜你想搜'}>
             {words.length > 0 && (
               <div className={styles.chips}>
                 {words.map((word, index) => (
@@ -189,7 +192,7 @@ export function SearchPage({ variant = false }: SearchPageProps) {
             {hotList}
           </Card>
           {hotTags.length > 0 && (
-            <Card title="热门标签">
+            <Card role="region" aria-label="热门标签" title="热门标签">
               <div className={styles.chips}>
                 {hotTags.map((tag, index) => (
                   <button

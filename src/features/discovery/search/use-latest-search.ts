@@ -12,8 +12,14 @@ function resultsOf(reply: ReplyEnvelope | undefined): GameRecord[] {
 
 export interface LatestSearch {
   results: GameRecord[];
-  /** Searches for the word; true when this search is still the latest once its results are set. */
-  runSearch: (word: string) => Promise<boolean>;
+  /**
+   * Searches for the word; true when this search is still the latest once its results are set.
+   * Given the `mark` taken when the user acted, it searches nothing once a newer search or an
+   * emptied box came in between.
+   */
+  runSearch: (word: string, since?: number) => Promise<boolean>;
+  /** The mark of the latest search, taken as a tap starts its steps. */
+  mark: () => number;
   /** Makes every search under way stale (the box was emptied). */
   dropPending: () => void;
 }
@@ -33,7 +39,8 @@ export function useLatestSearch(): LatestSearch {
     };
   }, []);
 
-  const runSearch = useCallback(async (word: string) => {
+  const runSearch = useCallback(async (word: string, since?: number) => {
+    if (since !== undefined && since !== latest.current) return false;
     const id = ++latest.current;
     let reply: ReplyEnvelope | undefined;
     try {
@@ -50,5 +57,7 @@ export function useLatestSearch(): LatestSearch {
     latest.current += 1;
   }, []);
 
-  return { results, runSearch, dropPending };
+  const mark = useCallback(() => latest.current, []);
+
+  return { results, runSearch, dropPending, mark };
 }

@@ -54,6 +54,14 @@ test.describe('the discovery tab', () => {
     await expect(column(page).locator('[data-display-type="type"]').first()).toBeVisible();
   });
 
+  test('with no tags, says there are no games and asks for none', async ({ page, sample }) => {
+    await sample.scenario({ path: '/api/operation/tag_list', code: 200, data: { list: [] } });
+    await openDiscovery(page, sample);
+    await expect(column(page).getByText('暂无游戏')).toBeVisible();
+    await expect(side(page).getByRole('status')).toHaveCount(0);
+    expect(await sample.requests(GAMES)).toHaveLength(0);
+  });
+
   test('asks nothing twice when shown again while its request runs', async ({ page, sample }) => {
     await sample.scenario({ path: GAMES, match: { tagid: '11' }, delayMs: 2500 });
     await openDiscovery(page, sample);

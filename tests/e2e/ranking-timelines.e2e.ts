@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Scenario } from './fixtures';
 import { returningUser } from './seed';
 
@@ -10,6 +10,19 @@ async function openHomeTab(page: Page, sample: Sample, name: string) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** A one-finger horizontal swipe by touch events, as a phone sends them. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let step = 1; step <= 12; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / 12) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -77,6 +90,16 @@ test.describe('the release timelines', () => {
     await page.getByRole('tab', { name: '最近开服' }).click();
     await expect(page.getByRole('tab', { name: '最近开服' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('暂无预约信息')).toBeInViewport();
+  });
+
+  test('follow a swipe from the launches to the server openings with the tab strip', async ({ page, sample }) => {
+    await openHomeTab(page, sample, '开服表');
+    await expect(page.getByText('今天上线').first()).toBeVisible();
+    await swipe(page, page.getByText('今天上线').first(), -260);
+    await expect(page.getByRole('tab', { name: '最近开服' })).toHaveAttribute('aria-selected', 'true');
+    // The home pager stays on its tab.
+    await expect(page.getByRole('tab', { name: '开服表' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('今天开服').first()).toBeInViewport();
   });
 
   test('show the day and time of a server opening', async ({ page, sample }) => {

@@ -14,5 +14,4 @@ export const loadTagGameList = () => import('./cards/tag-game-list');
 export const loadTagGameListWithHeader = () => import('./cards/tag-game-list-with-header');
 export const loadArticleListCard = () => import('./cards/article-list-card');
 export const loadRankingTabs = () => import('./ranking/ranking-tabs');
-export const loadReservationIncomeCard = () => import('./timelines/reservation-income-card');
-export const loadLaunchServerIncomeCard = () => import('./timelines/launch-server-income-card');
+export const loadTimelineCard = () => import('./timelines/timeline-cards');

@@ -2,6 +2,8 @@
 // home arrives before it is drawn.
 export const loadHomePage = () => import('./home-page/home-page');
 export { warmFirstBannerPicture } from './banner/warm-first-banner-picture';
+// The light pull-to-refresh of the home lists, for the other tabs' lists.
+export { PullToRefresh } from './pull-to-refresh/pull-to-refresh';
 
 export {
   loadActivityPosterCard,
@@ -9,18 +11,15 @@ export {
   loadArticleListCard,
   loadFloatingAdCard,
   loadGameIconStripCard,
-  loadLaunchServerIncomeCard,
   loadLinkStripCard,
   loadPictureGameListCard,
   loadPosterCard,
   loadRankedListCard,
   loadRankingTabs,
-  loadReservationIncomeCard,
   loadSingleGameCard,
   loadSuggestedGameCard,
   loadTagGameList,
   loadTagGameListWithHeader,
   loadTagStripCard,
+  loadTimelineCard,
 } from './card-kinds';
-// The ranked list of the search pages, in the ranking's own chunk.
-export const loadRankedGameList = () => import('./ranking/ranked-game-list');

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOutletContext } from 'react-router';
-import { PullToRefresh, SideBar } from 'antd-mobile';
+import { SideBar } from 'antd-mobile';
 import { useListQuery } from '@/components/hooks/use-list-query';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { SearchBar } from '@/components/search-bar/search-bar';
 import { StatusTip } from '@/components/status-tip/status-tip';
 import { GameItem, type GameRecord } from '@/features/games';
+import { PullToRefresh } from '@/features/home';
 import { setInlineView } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { reportAppEvent, reportStatics } from '@/services/analytics';

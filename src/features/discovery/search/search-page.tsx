@@ -19,7 +19,7 @@ import { useLatestSearch } from './use-latest-search';
 import styles from './search-page.module.css';
 
 // The hot list comes with the ranking's code, after the page itself.
-const RankedGameList = lazy(async () => (await import('@/features/home')).loadRankedGameList());
+const RankedGameList = lazy(async () => ({ default: (await (await import('@/features/home')).loadRankingTabs()).RankedGameList }));
 
 export interface SearchPageProps {
   /** The trading page's plainer form: no suggested words, no source entries, plain result rows. */

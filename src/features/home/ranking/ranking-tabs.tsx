@@ -9,6 +9,9 @@ import { RankedGameList } from './ranked-game-list';
 import { rankingOf, rankingTabsOf, tabKey, type RankingTab } from './ranking-rules';
 import styles from './ranking.module.css';
 
+// The search pages take the hot list from this chunk.
+export { RankedGameList };
+
 // Drags on the tab bar belong to the bar: the home pager never moves for them.
 const stop = (event: TouchEvent) => event.stopPropagation();
 

@@ -66,7 +66,8 @@ test.describe('the discovery tab', () => {
     await sample.scenario({ path: GAMES, match: { tagid: '11' }, delayMs: 2500 });
     await openDiscovery(page, sample);
     await expect.poll(async () => (await sample.requests(GAMES)).length).toBe(1);
-    await page.getByRole('button', { name: '首页' }).click();
+    // The welfare tab: the home would put up its start-up notice.
+    await page.getByRole('button', { name: '福利' }).click();
     await expect(side(page)).toBeHidden();
     await page.getByRole('button', { name: '找游戏' }).click();
     await expect(column(page).locator('[data-display-type="type"]').first()).toBeVisible();

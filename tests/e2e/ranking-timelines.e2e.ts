@@ -87,6 +87,8 @@ test.describe('the release timelines', () => {
     await sample.scenario({ path: '/api/operation/game_server_recent', code: 200, data: [{ timeLine: '今日开服', gameList: [] }, { timeLine: '明天' }, { timeLine: '后天', gameList: null }] });
     await openHomeTab(page, sample, '开服表');
     await expect(page.getByRole('tab', { name: '近期上线' })).toHaveAttribute('aria-selected', 'true');
+    // The pager has come to rest on the page once its first list is in.
+    await expect(page.getByText('今天上线').first()).toBeInViewport();
     await page.getByRole('tab', { name: '最近开服' }).click();
     await expect(page.getByRole('tab', { name: '最近开服' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('暂无预约信息')).toBeInViewport();
@@ -105,6 +107,7 @@ test.describe('the release timelines', () => {
   test('show the day and time of a server opening', async ({ page, sample }) => {
     await sample.scenario({ path: '/api/operation/game_server_recent', code: 200, data: [{ timeLine: '明天', gameList: [game(7, '开服游戏', { title: '明天 20:00' })] }] });
     await openHomeTab(page, sample, '开服表');
+    await expect(page.getByText('今天上线').first()).toBeInViewport();
     await page.getByRole('tab', { name: '最近开服' }).click();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);

@@ -84,7 +84,7 @@ export function RankedGameList({
               games.map((game, index) => {
                 const top = index < 3;
                 const last = index === games.length - 1;
-                const classes = [styles.row, top && showRank && !noRankBackground ? styles[`top${index + 1}`] : '', !last && !noBottom ? styles.spaced : ''];
+                const classes = [styles.row, displayType === 'rank' ? styles.rankRow : '', top && showRank && !noRankBackground ? styles[`top${index + 1}`] : '', !last && !noBottom ? styles.spaced : ''];
                 return (
                   <GameItem
                     key={`${textOf(game.gid)}-${index}`}

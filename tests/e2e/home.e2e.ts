@@ -224,6 +224,7 @@ test.describe('the home tab', () => {
     const boundary = page.locator('[data-home-swipe-boundary="rank"]');
     await expect(boundary).toHaveAttribute('data-home-swipe-count', '3');
     const rankings = page.getByRole('tablist', { name: '游戏排行榜' });
+    await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
     // A swipe inside the rankings moves the rankings, not the pager.
     await swipe(page, boundary, -120, 10);
     await expect(rankings.getByRole('tab', { name: '飙升榜' })).toHaveAttribute('aria-selected', 'true');
@@ -237,6 +238,8 @@ test.describe('the home tab', () => {
     await expect(page.getByText('展示即将上线的游戏')).toBeInViewport();
 
     await page.getByRole('tab', { name: '排行榜' }).click();
+    // The pager has come to rest on the rankings once their rows are in view.
+    await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
     await rankings.getByRole('tab', { name: '热门榜' }).click();
     await expect(boundary).toHaveAttribute('data-home-swipe-index', '0');
     await page.waitForTimeout(600);

@@ -8,10 +8,10 @@ import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
 const PLACEHOLDERS: Array<[number, string]> = [
-  [100004, 'TagGameListPage'], [100101, 'SearchPage'], [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
+  [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
   [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'],
   [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
-  [101010, 'AboutPage'], [101017, 'SearchPageVariant'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
+  [101010, 'AboutPage'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
   [300001, 'AuthorizationPanel'],
 ];
 
@@ -121,8 +121,29 @@ describe('CardRenderer', () => {
     expect(await screen.findByAltText('海报', {}, slow)).toBeInTheDocument();
     expect(await screen.findByAltText('活动海报', {}, slow)).toBeInTheDocument();
     for (const title of ['热门推荐', '新游速递', '排行', '活动专区', '热门分类']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
-    for (const title of ['排行榜即将上线，敬请期待', '新游预约即将上线，敬请期待', '开服表即将上线，敬请期待']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: '游戏排行榜' }, slow)).toBeInTheDocument();
+    // The reservations and the server openings answer with no games.
+    expect(await screen.findAllByText('暂无预约信息', {}, slow)).toHaveLength(2);
+    expect(await screen.findByRole('tab', { name: '最近开服' }, slow)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
+  }, 30000);
+
+  it('draws the tag game list and both search pages from the discovery feature', async () => {
+    installFakeApi();
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {[100004, 100101, 101017].map((typeID) => (
+            <CardRenderer key={typeID} typeID={typeID} cardID={1} id="5" />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    const slow = { timeout: 10000 };
+    expect(await screen.findByText('猜你想搜', {}, slow)).toBeInTheDocument();
+    expect(await screen.findByText('搜索发现', {}, slow)).toBeInTheDocument();
+    // The inline tag list has no bar of its own: the stack draws the entry's title.
+    expect(screen.queryByText('游戏列表')).toBeNull();
   }, 30000);
 
   it('draws the web page kinds as the page of cardData', async () => {

@@ -26,6 +26,9 @@ const webView = ({ cardID }: ScreenRecord) => `webview_${String(cardID)}`;
 const gameBox = ({ gid }: ScreenRecord) => `webview_game_box_${String(gid)}`;
 const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) ? String(gid) : String(cardID)}`;
 
+type DiscoveryScreen = 'loadTagGameListPage' | 'loadSearchPage' | 'loadSearchPageVariant';
+const discovery = (name: DiscoveryScreen) => load(async () => (await import('@/features/discovery'))[name]());
+
 const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
 const WebPageView = load(async () => (await import('@/features/embedded')).loadWebPageView());
 const GameIconStripCard = load(async () => (await import('@/features/home')).loadGameIconStripCard());
@@ -41,13 +44,12 @@ const FloatingAdCard = load(async () => (await import('@/features/home')).loadFl
 const PictureGameListCard = load(async () => (await import('@/features/home')).loadPictureGameListCard());
 const TagGameList = load(async () => (await import('@/features/home')).loadTagGameList());
 const RankingTabs = load(async () => (await import('@/features/home')).loadRankingTabs());
-const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
+const TimelineCard = load(async () => (await import('@/features/home')).loadTimelineCard());
 const TagGameListWithHeader = load(async () => (await import('@/features/home')).loadTagGameListWithHeader());
-const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
 const MyGiftList = load(async () => (await import('@/features/welfare')).loadMyGiftList());
 const ArticleListCard = load(async () => (await import('@/features/home')).loadArticleListCard());
 const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());
-const TagGameListPage = placeholder('TagGameListPage');
+const TagGameListPage = discovery('loadTagGameListPage');
 const GameGiftList = load(async () => (await import('@/features/welfare')).loadGameGiftList());
 const GiftDetail = load(async () => (await import('@/features/welfare')).loadGiftDetail());
 const GiftClaimResult = load(async () => (await import('@/features/welfare')).loadGiftClaimResult());
@@ -56,7 +58,7 @@ const GameVoucherList = load(async () => (await import('@/features/welfare')).lo
 const VoucherDetail = load(async () => (await import('@/features/welfare')).loadVoucherDetail());
 const MyVoucherList = load(async () => (await import('@/features/welfare')).loadMyVoucherList());
 const AccountListingDetail = load(async () => (await import('@/features/mine')).loadAccountListingDetail());
-const SearchPage = placeholder('SearchPage');
+const SearchPage = discovery('loadSearchPage');
 const SettingsPage = placeholder('SettingsPage');
 const AccountSecurityPage = placeholder('AccountSecurityPage');
 const PermissionsPage = placeholder('PermissionsPage');
@@ -72,7 +74,7 @@ const SubAccountPage = load(async () => (await import('@/features/mine')).loadSu
 const SubAccountBatchManager = load(async () => (await import('@/features/mine')).loadSubAccountBatchManager());
 const SubAccountDetailList = load(async () => (await import('@/features/mine')).loadSubAccountDetailList());
 const TradeRecordPanel = load(async () => (await import('@/features/mine')).loadTradeRecordPanel());
-const SearchPageVariant = placeholder('SearchPageVariant');
+const SearchPageVariant = discovery('loadSearchPageVariant');
 const NotForSaleList = load(async () => (await import('@/features/mine')).loadNotForSaleList());
 const QuickSaleForm = load(async () => (await import('@/features/mine')).loadQuickSaleForm());
 const SellAccountForm = load(async () => (await import('@/features/mine')).loadSellAccountForm());
@@ -102,10 +104,10 @@ export const screenRegistry: ScreenTable = {
   50001: { screen: TagGameList, props: withPadding(false) },
   50002: { screen: WebPageView, identity: webView },
   50003: { screen: RankingTabs },
-  50004: { screen: ReservationIncomeCard },
+  50004: { screen: TimelineCard },
   50005: { screen: WebPageView, identity: webView },
   60002: { screen: TagGameListWithHeader },
-  60003: { screen: LaunchServerIncomeCard },
+  60003: { screen: TimelineCard },
   60004: { screen: MyGiftList },
   60005: { screen: WebPageView, identity: webView },
   60006: { screen: ArticleListCard },

@@ -32,11 +32,12 @@ beforeAll(async () => {
     shell.loadOpenScreenAd(),
     shell.loadBottomTabBar(),
     import('./placeholder-page'),
+    (await import('@/features/discovery')).loadDiscoveryPage(),
   ]);
 }, 30_000);
 
-// A tab route whose page is a plain one: the layout's own behaviour is what is tested here.
-const homeHeading = () => screen.findByRole('heading', { name: '发现游戏' }, { timeout: 5000 });
+// A tab route: the layout's own behaviour is what is tested here, its page is only a marker.
+const homeHeading = () => screen.findByRole('navigation', { name: '游戏分类' }, { timeout: 5000 });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -71,7 +72,7 @@ describe('the root layout', () => {
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' }, { timeout: 5000 });
     await userEvent.click(within(dialog).getByRole('button', { name: '同意' }));
     expect(gate.grantConsent).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('heading', { name: '发现游戏' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: '游戏分类' })).not.toBeInTheDocument();
 
     act(() => startupStore.set({ ...STARTED, consentNeeded: false }));
     expect(await homeHeading()).toBeInTheDocument();

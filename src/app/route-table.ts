@@ -20,8 +20,9 @@ export interface RouteRecord {
   keepAlive?: string;
 }
 
-const placeholder = (title: string): PageLoader => () =>
-  import('./placeholder-page').then(({ placeholderPage }) => ({ default: placeholderPage(title) }));
+
+type DiscoveryPage = 'loadDiscoveryPage' | 'loadTagGameListRoute' | 'loadSearchPage';
+const discovery = (name: DiscoveryPage): PageLoader => async () => (await import('@/features/discovery'))[name]();
 
 const settingsOutlet: PageLoader = () => import('./settings-outlet');
 const userOutlet: PageLoader = () => import('./user-outlet');
@@ -57,7 +58,7 @@ export const routes: RouteRecord[] = [
   row('13', '/voucher', '1', undefined, userOutlet, { isWrapper: true }),
   row('14', '/voucher/list', '12', undefined, async () => (await import('@/features/welfare')).loadVoucherListPage()),
   row('15', '/voucher/mine', '12', undefined, async () => (await import('@/features/welfare')).loadMyVouchersPage()),
-  row('16', '/discovery', '1', '发现游戏', placeholder('发现游戏'), tab(1, true)),
+  row('16', '/discovery', '1', '发现游戏', discovery('loadDiscoveryPage'), { ...tab(1, true), keepAlive: 'tab-discovery' }),
   row('17', '/acts', '1', '福利', () => import('./empty-page'), tab(2, true)),
   row('18', '/transaction', '1', '活动', async () => (await import('@/features/mine')).loadTransactionPage(), tab(3, true)),
   row('19', '', '20', '我的', async () => (await import('@/features/mine')).loadMinePage(), { ...tab(3, true), originPath: '/mine', barColor: '#F7F10C' }),
@@ -67,11 +68,11 @@ export const routes: RouteRecord[] = [
   row('23', '/detail/game/:id', '22', undefined, async () => (await import('@/features/games')).loadGameDetailPage()),
   row('24', '/detail/account/:id', '22', undefined, async () => (await import('@/features/mine')).loadAccountListingDetail()),
   row('25', '/list', '1', undefined, () => import('./list-layout'), NO_TAB),
-  row('26', '/list/game/:tagid', '25', undefined, placeholder('游戏列表')),
+  row('26', '/list/game/:tagid', '25', undefined, discovery('loadTagGameListRoute')),
   row('27', '/list/gift', '25', undefined, giftListPage),
   row('28', '/list/gift/mine', '25', undefined, async () => (await import('@/features/welfare')).loadMyGiftsPage()),
   row('29', '/list/gift/:gid', '25', undefined, giftListPage),
-  row('30', '/search', '1', '搜索', placeholder('搜索'), NO_TAB),
+  row('30', '/search', '1', '搜索', discovery('loadSearchPage'), NO_TAB),
   row('31', '/', '1', '推荐游戏', async () => (await import('@/features/home')).loadHomePage(), { ...tab(0, true), keepAlive: 'tab-home' }),
   row('32', '/prefix', '1', undefined, async () => (await import('@/features/shell')).loadPrefixPage(), NO_TAB),
   row('33', '/monthCard', undefined, '省钱卡', async () => (await import('@/features/activities')).loadMonthCardPage()),

@@ -7,10 +7,6 @@ import { cardIdentity, type ScreenRecord } from '@/components/card-renderer/scre
 import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
-const PLACEHOLDERS: Array<[number, string]> = [
-  [100004, 'TagGameListPage'], [100101, 'SearchPage'], [101017, 'SearchPageVariant'],
-];
-
 describe('CardRenderer', () => {
   // The screens' code is loaded here one kind after another, so the tests wait for drawing only:
   // many first loads at once can stall the test runner's module loading.
@@ -19,18 +15,6 @@ describe('CardRenderer', () => {
     const home = await import('@/features/home');
     for (const [name, loader] of Object.entries(home)) if (name.startsWith('load')) await (loader as () => Promise<unknown>)();
   }, 30000);
-
-  it('draws the screen that each number of the table names', async () => {
-    render(
-      <>
-        {PLACEHOLDERS.map(([typeID]) => (
-          <CardRenderer key={typeID} typeID={typeID} cardID={1} />
-        ))}
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
-    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
-  });
 
   it('draws the welfare screens from the welfare feature', async () => {
     const api = installFakeApi();
@@ -117,8 +101,29 @@ describe('CardRenderer', () => {
     expect(await screen.findByAltText('海报', {}, slow)).toBeInTheDocument();
     expect(await screen.findByAltText('活动海报', {}, slow)).toBeInTheDocument();
     for (const title of ['热门推荐', '新游速递', '排行', '活动专区', '热门分类']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
-    for (const title of ['排行榜即将上线，敬请期待', '新游预约即将上线，敬请期待', '开服表即将上线，敬请期待']) expect(await screen.findByText(title, {}, slow)).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: '游戏排行榜' }, slow)).toBeInTheDocument();
+    // The reservations and the server openings answer with no games.
+    expect(await screen.findAllByText('暂无预约信息', {}, slow)).toHaveLength(2);
+    expect(await screen.findByRole('tab', { name: '最近开服' }, slow)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelectorAll('[data-tag-game-list]')).toHaveLength(5), slow);
+  }, 30000);
+
+  it('draws the tag game list and both search pages from the discovery feature', async () => {
+    installFakeApi();
+    render(
+      <Provider store={await createAppStore()}>
+        <MemoryRouter>
+          {[100004, 100101, 101017].map((typeID) => (
+            <CardRenderer key={typeID} typeID={typeID} cardID={1} id="5" />
+          ))}
+        </MemoryRouter>
+      </Provider>,
+    );
+    const slow = { timeout: 10000 };
+    expect(await screen.findByText('猜你想搜', {}, slow)).toBeInTheDocument();
+    expect(await screen.findByText('搜索发现', {}, slow)).toBeInTheDocument();
+    // The inline tag list has no bar of its own: the stack draws the entry's title.
+    expect(screen.queryByText('游戏列表')).toBeNull();
   }, 30000);
 
   it('draws the web page kinds as the page of cardData', async () => {

@@ -1,16 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyScreen, type Screen, type ScreenProps, type ScreenRecord, type ScreenTable } from '@/components/card-renderer/screens';
 
 /** Screens handle their own missing fields, so each one takes the record's fields as they come. */
 function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
   return lazyScreen(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
-}
-
-function placeholder(name: string): Screen {
-  return lazy(async () => {
-    const { PlaceholderScreen } = await import('@/components/placeholder-screen/placeholder-screen');
-    return { default: () => <PlaceholderScreen title={name} /> };
-  });
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -25,6 +18,9 @@ const cardIDOrId = ({ cardID, id }: ScreenRecord) => text(cardID) ?? text(id);
 const webView = ({ cardID }: ScreenRecord) => `webview_${String(cardID)}`;
 const gameBox = ({ gid }: ScreenRecord) => `webview_game_box_${String(gid)}`;
 const gameDetail = ({ gid, cardID }: ScreenRecord) => `game_detail_${isSet(gid) ? String(gid) : String(cardID)}`;
+
+type DiscoveryScreen = 'loadTagGameListPage' | 'loadSearchPage' | 'loadSearchPageVariant';
+const discovery = (name: DiscoveryScreen) => load(async () => (await import('@/features/discovery'))[name]());
 
 const ConfirmDialog = load(() => import('@/components/confirm-dialog/confirm-dialog'));
 const WebPageView = load(async () => (await import('@/features/embedded')).loadWebPageView());
@@ -41,13 +37,12 @@ const FloatingAdCard = load(async () => (await import('@/features/home')).loadFl
 const PictureGameListCard = load(async () => (await import('@/features/home')).loadPictureGameListCard());
 const TagGameList = load(async () => (await import('@/features/home')).loadTagGameList());
 const RankingTabs = load(async () => (await import('@/features/home')).loadRankingTabs());
-const ReservationIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
+const TimelineCard = load(async () => (await import('@/features/home')).loadTimelineCard());
 const TagGameListWithHeader = load(async () => (await import('@/features/home')).loadTagGameListWithHeader());
-const LaunchServerIncomeCard = load(async () => (await import('@/features/home')).loadHeaderTabPlaceholder());
 const MyGiftList = load(async () => (await import('@/features/welfare')).loadMyGiftList());
 const ArticleListCard = load(async () => (await import('@/features/home')).loadArticleListCard());
 const GameDetailView = load(async () => (await import('@/features/games')).loadGameDetailView());
-const TagGameListPage = placeholder('TagGameListPage');
+const TagGameListPage = discovery('loadTagGameListPage');
 const GameGiftList = load(async () => (await import('@/features/welfare')).loadGameGiftList());
 const GiftDetail = load(async () => (await import('@/features/welfare')).loadGiftDetail());
 const GiftClaimResult = load(async () => (await import('@/features/welfare')).loadGiftClaimResult());
@@ -56,7 +51,7 @@ const GameVoucherList = load(async () => (await import('@/features/welfare')).lo
 const VoucherDetail = load(async () => (await import('@/features/welfare')).loadVoucherDetail());
 const MyVoucherList = load(async () => (await import('@/features/welfare')).loadMyVoucherList());
 const AccountListingDetail = load(async () => (await import('@/features/mine')).loadAccountListingDetail());
-const SearchPage = placeholder('SearchPage');
+const SearchPage = discovery('loadSearchPage');
 const SettingsPage = load(async () => (await import('@/features/account')).loadSettingsPage());
 const AccountSecurityPage = load(async () => (await import('@/features/account')).loadAccountSecurityPage());
 const PermissionsPage = load(async () => (await import('@/features/account')).loadPermissionsPage());
@@ -72,7 +67,7 @@ const SubAccountPage = load(async () => (await import('@/features/mine')).loadSu
 const SubAccountBatchManager = load(async () => (await import('@/features/mine')).loadSubAccountBatchManager());
 const SubAccountDetailList = load(async () => (await import('@/features/mine')).loadSubAccountDetailList());
 const TradeRecordPanel = load(async () => (await import('@/features/mine')).loadTradeRecordPanel());
-const SearchPageVariant = placeholder('SearchPageVariant');
+const SearchPageVariant = discovery('loadSearchPageVariant');
 const NotForSaleList = load(async () => (await import('@/features/mine')).loadNotForSaleList());
 const QuickSaleForm = load(async () => (await import('@/features/mine')).loadQuickSaleForm());
 const SellAccountForm = load(async () => (await import('@/features/mine')).loadSellAccountForm());
@@ -102,10 +97,10 @@ export const screenRegistry: ScreenTable = {
   50001: { screen: TagGameList, props: withPadding(false) },
   50002: { screen: WebPageView, identity: webView },
   50003: { screen: RankingTabs },
-  50004: { screen: ReservationIncomeCard },
+  50004: { screen: TimelineCard },
   50005: { screen: WebPageView, identity: webView },
   60002: { screen: TagGameListWithHeader },
-  60003: { screen: LaunchServerIncomeCard },
+  60003: { screen: TimelineCard },
   60004: { screen: MyGiftList },
   60005: { screen: WebPageView, identity: webView },
   60006: { screen: ArticleListCard },

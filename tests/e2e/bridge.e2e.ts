@@ -34,7 +34,8 @@ test.describe('deep links', () => {
     await shell.openUrl(deepLink('openGameDetail', { gid: GAME.gid, title: GAME.name }));
     await expect(page.locator(`[data-gid="${GAME.gid}"]`).first()).toBeVisible(STARTED);
     for (const [t, args, text] of [
-      ['openGameList', { id: 3, title: '标签' }, 'TagGameListPage'],
+      // The tag's games under the title the stack draws.
+      ['openGameList', { id: 3, title: '标签' }, '标签'],
       ['openGameGiftList', { gid: GAME.gid, title: '礼包' }, '一键领取'],
       ['openGameVoucherList', { gameid: GAME.gid, title: '代金券' }, '超值省钱卡'],
     ] as const) {

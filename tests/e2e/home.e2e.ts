@@ -63,7 +63,7 @@ test.describe('the home tab', () => {
     await page.getByRole('tab', { name: '排行榜' }).click();
     await expect(page.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
     await expect(header).toHaveCSS('background-color', 'rgb(30, 60, 200)');
-    await expect(page.getByText('排行榜即将上线，敬请期待')).toBeInViewport();
+    await expect(page.getByRole('tablist', { name: '游戏排行榜' })).toBeInViewport();
     // Only the active page and the recommend page hold anything.
     await expect(page.locator('[data-home-page="3"]')).toBeEmpty();
 
@@ -218,23 +218,33 @@ test.describe('the home tab', () => {
     expect(await positions()).toEqual([]);
   });
 
-  test('hands a swipe at the last slide of a ranking carousel over to the pager', async ({ page, sample }) => {
+  test('hands a swipe past the first or last ranking over to the pager', async ({ page, sample }) => {
     await openHome(page, sample);
     await page.getByRole('tab', { name: '排行榜' }).click();
-    const boundary = page.locator('[data-home-swipe-boundary]');
-    await expect(boundary).toBeInViewport();
-    await boundary.evaluate((element) => {
-      element.dataset.homeSwipeIndex = '1';
-      element.dataset.homeSwipeCount = '3';
-    });
+    const boundary = page.locator('[data-home-swipe-boundary="rank"]');
+    await expect(boundary).toHaveAttribute('data-home-swipe-count', '3');
+    const rankings = page.getByRole('tablist', { name: '游戏排行榜' });
+    await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
+    // A swipe inside the rankings moves the rankings, not the pager.
     await swipe(page, boundary, -120, 10);
-    await page.waitForTimeout(600);
+    await expect(rankings.getByRole('tab', { name: '飙升榜' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
 
-    await boundary.evaluate((element) => (element.dataset.homeSwipeIndex = '2'));
+    await rankings.getByRole('tab', { name: '新游榜' }).click();
+    await expect(boundary).toHaveAttribute('data-home-swipe-index', '2');
+    await page.waitForTimeout(600);
     await swipe(page, boundary, -120, 10);
     await expect(page.getByRole('tab', { name: '新游预约' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('新游预约即将上线，敬请期待')).toBeInViewport();
+    await expect(page.getByText('展示即将上线的游戏')).toBeInViewport();
+
+    await page.getByRole('tab', { name: '排行榜' }).click();
+    // The pager has come to rest on the rankings once their rows are in view.
+    await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
+    await rankings.getByRole('tab', { name: '热门榜' }).click();
+    await expect(boundary).toHaveAttribute('data-home-swipe-index', '0');
+    await page.waitForTimeout(600);
+    await swipe(page, boundary, 120, 10);
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

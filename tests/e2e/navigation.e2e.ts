@@ -143,7 +143,7 @@ test.describe('the bottom tab bar', () => {
 
   test('hides itself off the tab routes', async ({ page }) => {
     await page.goto('/search');
-    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '猜你想搜' })).toBeVisible();
     await expect(page.getByRole('navigation')).toBeHidden();
   });
 });

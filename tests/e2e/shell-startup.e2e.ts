@@ -30,7 +30,7 @@ test.describe('inside the Android shell', () => {
       history.pushState({}, '', '/search');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '猜你想搜' })).toBeVisible();
     await shell.back();
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     expect(await shell.calls('App', 'minimizeApp')).toHaveLength(0);

@@ -7,8 +7,14 @@ type LogEntry = { method?: string; event?: string; options?: Record<string, unkn
 const OFFER = { update: true, payload: 'bundle-description', signature: 'c2lnbmF0dXJl' };
 const BUILT_VERSION = (JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'dist', 'web-update-version.json'), 'utf8')) as { webVersion: number }).webVersion;
 
+// The activation reloads the page: a read that the reload cuts off reads as nothing yet.
 const log = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __shell: { webUpdate: { log: () => LogEntry[] } } }).__shell.webUpdate.log());
+  page
+    .evaluate(() => (window as unknown as { __shell: { webUpdate: { log: () => LogEntry[] } } }).__shell.webUpdate.log())
+    .catch((error: Error) => {
+      if (/context was destroyed|navigat/i.test(error.message)) return [] as LogEntry[];
+      throw error;
+    });
 const what = (entries: LogEntry[]) => entries.map((entry) => entry.method ?? entry.event);
 
 const withUpdater = (webUpdate: NonNullable<ShellConfig['webUpdate']>): ShellConfig => ({ webUpdate });

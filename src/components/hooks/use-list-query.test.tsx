@@ -325,6 +325,21 @@ describe('a list on a screen kept alive while hidden', () => {
     expect(api.bodies(CARDS)).toHaveLength(2);
   });
 
+  it('asks nothing twice when shown again while its request runs, and shows that reply', async () => {
+    const held = api.hold(CARDS, ok({ list: [{ title: 'late list' }] }));
+    const { rerender } = render(<Lists hidden={false} />);
+    await flush();
+    rerender(<Lists hidden />);
+    rerender(<Lists hidden={false} />);
+    await flush();
+    expect(api.bodies(CARDS)).toHaveLength(1);
+    await act(async () => {
+      held.release();
+      await settle();
+    });
+    expect(screen.getByTestId('list')).toHaveTextContent('late list');
+  });
+
   it('still refreshes with the other home lists once shown again', async () => {
     api.reply(CARDS, () => ok({ list: [{ title: 'a' }] }));
     const { rerender } = render(<Lists hidden={false} />);

@@ -111,6 +111,10 @@ function createEntry(home: boolean, setState: QueryEntry['setState']): QueryEntr
 
 function attach(entry: QueryEntry, target: QueryTarget): void {
   listenOnce();
+  // A screen shown again keeps the load it left running, so it asks nothing twice; another key
+  // or flag makes that load stale.
+  const same = entries.has(entry) && entry.target?.key === target.key && entry.target.enabled === target.enabled;
+  if (!same) entry.counter += 1;
   entry.target = target;
   entry.attached = true;
   entries.add(entry);
@@ -118,9 +122,8 @@ function attach(entry: QueryEntry, target: QueryTarget): void {
 }
 
 function detach(entry: QueryEntry): void {
-  // A load of this key may still answer; raising the counter makes it stale. The entry stays
-  // listed: a hidden screen keeps its state and must still hear a change of session.
-  entry.counter += 1;
+  // The entry stays listed: a hidden screen keeps its state, takes the reply of the load it
+  // left running and must still hear a change of session.
   entry.attached = false;
 }
 

@@ -10,6 +10,8 @@ export interface SearchBarProps {
   onClick?: () => void;
   /** Shows the back picture, whose tap pops the top inline view. */
   showBackIcon?: boolean;
+  /** Replaces the back picture's own step (a page on a route goes back in the history). */
+  onBackClick?: () => void;
   disabled?: boolean;
   extra?: ReactNode;
   /** Hint texts; the first text of the last non-empty list is shown. */
@@ -25,6 +27,7 @@ const noop = () => {};
 export function SearchBar({
   onClick = noop,
   showBackIcon = false,
+  onBackClick,
   disabled = false,
   extra,
   placeholder = [],
@@ -45,7 +48,7 @@ export function SearchBar({
   return (
     <div className={styles.searchBar}>
       {showBackIcon && (
-        <button type="button" className={styles.back} onClick={() => setInlineView({ visible: false })}>
+        <button type="button" className={styles.back} onClick={onBackClick ?? (() => setInlineView({ visible: false }))}>
           <img src={backIcon} alt="返回" />
         </button>
       )}

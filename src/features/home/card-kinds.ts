@@ -13,5 +13,5 @@ export const loadFloatingAdCard = () => import('./cards/floating-ad-card');
 export const loadTagGameList = () => import('./cards/tag-game-list');
 export const loadTagGameListWithHeader = () => import('./cards/tag-game-list-with-header');
 export const loadArticleListCard = () => import('./cards/article-list-card');
-export const loadRankingTabs = () => import('./cards/ranking-tabs-placeholder');
-export const loadHeaderTabPlaceholder = () => import('./cards/header-tab-placeholder');
+export const loadRankingTabs = () => import('./ranking/ranking-tabs');
+export const loadTimelineCard = () => import('./timelines/timeline-cards');

@@ -2,6 +2,8 @@
 // home arrives before it is drawn.
 export const loadHomePage = () => import('./home-page/home-page');
 export { warmFirstBannerPicture } from './banner/warm-first-banner-picture';
+// The light pull-to-refresh of the home lists, for the other tabs' lists.
+export { PullToRefresh } from './pull-to-refresh/pull-to-refresh';
 
 export {
   loadActivityPosterCard,
@@ -9,7 +11,6 @@ export {
   loadArticleListCard,
   loadFloatingAdCard,
   loadGameIconStripCard,
-  loadHeaderTabPlaceholder,
   loadLinkStripCard,
   loadPictureGameListCard,
   loadPosterCard,
@@ -20,4 +21,5 @@ export {
   loadTagGameList,
   loadTagGameListWithHeader,
   loadTagStripCard,
+  loadTimelineCard,
 } from './card-kinds';

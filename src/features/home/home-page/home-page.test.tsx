@@ -55,7 +55,7 @@ describe('HomePage', () => {
     await act(() => settle());
     expect(tab('排行榜')).toHaveAttribute('aria-selected', 'true');
     expect(headerBox().style.backgroundColor).toBe('rgb(30, 60, 200)');
-    expect(await screen.findByText('排行榜即将上线，敬请期待')).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: '游戏排行榜' })).toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem('game_download')!)).toEqual([
       { from: 'top_memu', fromName: '导航栏' },
       { cardID: 50003, cardName: '排行榜', from: 'card_50003', fromName: '导航栏-排行榜' },
@@ -103,7 +103,7 @@ describe('HomePage', () => {
     expect(tab('排行榜')).toHaveAttribute('aria-selected', 'false');
     expect(headerBox().style.backgroundColor).toBe('');
     const page = (index: number) => document.querySelector<HTMLElement>(`[data-home-page="${index}"]`)!;
-    expect(await within(page(2)).findByText('又一个排行榜即将上线，敬请期待')).toBeInTheDocument();
+    expect(await within(page(2)).findByRole('tablist', { name: '游戏排行榜' })).toBeInTheDocument();
     expect(page(1)).toBeEmptyDOMElement();
 
     // A reload that keeps the list keeps the picked one; the first of the two is active again after "推荐".

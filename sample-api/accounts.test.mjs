@@ -91,6 +91,32 @@ describe('sessions', () => {
   });
 });
 
+describe('token login pairs and uploads', () => {
+  it.each([
+    ['its own account', { token: 'tok-a', userid: '10001' }, 200],
+    ['its own account as a number', { token: 'tok-a', userid: 10001 }, 200],
+    ['no account named', { token: 'tok-a' }, 200],
+    ["another account's id", { token: 'tok-a', userid: '10002' }, 500],
+    ['an unknown token', { token: 'tok-forged', userid: '10001' }, 1003],
+  ])('logs a token in with %s: %s', async (_name, body, code) => {
+    expect((await call('/api/user/login_token', body)).code).toBe(code);
+  });
+
+  it('records an upload with its fields and forces its reply through the scenario control', async () => {
+    const upload = async () => {
+      const form = new FormData();
+      form.append('file', new Blob(['picture'], { type: 'image/png' }), 'avatar_1.png');
+      return (await fetch(server.base() + '/upload/pic', { method: 'POST', body: form })).json();
+    };
+    expect((await upload()).data.url).toMatch(/^http:\/\/.+\/download\/pic\/avatar-/);
+    await fetch(server.base() + '/__sample/scenario', { method: 'POST', body: JSON.stringify({ path: '/upload/pic', code: 200, data: { url: 'javascript:alert(1)' }, times: 1 }) });
+    expect((await upload()).data.url).toBe('javascript:alert(1)');
+    expect((await upload()).data.url).toMatch(/^http:/);
+    const uploads = (await (await fetch(server.base() + '/__sample/requests')).json()).filter((entry) => entry.path === '/upload/pic');
+    expect(uploads.at(-1).body).toMatchObject({ fields: ['file'], files: [{ field: 'file', name: 'avatar_1.png', type: 'image/png' }] });
+  });
+});
+
 describe('messages', () => {
   it('drops the unread count as categories are read, for that account only', async () => {
     const unread = async (who) => (await call('/api/operation/message_un_read_num', who)).data.unreadcount;

@@ -266,11 +266,41 @@ export function createSampleServer({ distDir, apiDelayMs = 0, activityOrigin } =
     return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
   }
 
-  /** Avatar uploads: the picture is not kept, a drawn one stands in for it. */
+  /**
+   * Avatar uploads: the picture is not kept, a drawn one stands in for it. The request is recorded
+   * with the names of its multipart fields (and the file's name and type), and the scenario
+   * control forces its reply as for an API route.
+   */
   async function handleUpload(req, res) {
-    await readBody(req);
+    const text = await readBody(req);
+    const parts = [...text.matchAll(/Content-Disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?(?:\r\nContent-Type: ([^\r]*))?/g)];
+    const body = { fields: parts.map((part) => part[1]), files: parts.filter((part) => part[2] !== undefined).map((part) => ({ field: part[1], name: part[2], type: part[3] ?? '' })), raw: text.length };
+    requests.push({ path: '/upload/pic', body, headers: req.headers, time: Date.now() });
+    const index = scenarios.findIndex((entry) => entry.path === '/upload/pic');
+    const scenario = index === -1 ? null : scenarios[index];
+    if (scenario && scenario.times !== undefined && --scenario.times <= 0) scenarios.splice(index, 1);
+    if (scenario?.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (scenario?.delayMs) await new Promise((done) => setTimeout(done, scenario.delayMs));
+    if (res.destroyed) return;
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
+    if (scenario?.body !== undefined) {
+      res.writeHead(scenario.status ?? 200, headers);
+      return res.end(typeof scenario.body === 'string' ? scenario.body : JSON.stringify(scenario.body));
+    }
+    if (scenario?.status && scenario.status !== 200) {
+      res.writeHead(scenario.status, headers);
+      return res.end(JSON.stringify({ code: scenario.status, msg: 'forced HTTP status', data: null }));
+    }
+    if (scenario?.code !== undefined) {
+      res.writeHead(200, headers);
+      return res.end(JSON.stringify({ code: scenario.code, msg: scenario.msg ?? '', data: scenario.data ?? null }));
+    }
     uploads += 1;
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(200, headers);
     res.end(JSON.stringify({ code: 200, msg: 'ok', data: { url: `http://${req.headers.host}${pictureUrl('avatar', `头像${uploads}`)}` } }));
   }
 

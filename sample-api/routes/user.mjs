@@ -64,7 +64,10 @@ function accountLogoff({ store, body, user }) {
 export const userRoutes = {
   '/api/user/login_token': ({ store, body }) => {
     const user = userByToken(store, body.token);
-    return user ? ok(record(user, body.token)) : needLogin();
+    if (!user) return needLogin();
+    // The pair is checked: a token logs in only the account it was given to.
+    if (body.userid !== undefined && String(body.userid) !== String(user.userid)) return fail(500, '账号与登录凭证不符');
+    return ok(record(user, body.token));
   },
   '/api/user/login_third': loginThird,
   '/api/user/account_update': signedIn(accountUpdate),

@@ -20,8 +20,6 @@ export interface RouteRecord {
   keepAlive?: string;
 }
 
-const placeholder = (title: string): PageLoader => () =>
-  import('./placeholder-page').then(({ placeholderPage }) => ({ default: placeholderPage(title) }));
 
 type DiscoveryPage = 'loadDiscoveryPage' | 'loadTagGameListRoute' | 'loadSearchPage';
 const discovery = (name: DiscoveryPage): PageLoader => async () => (await import('@/features/discovery'))[name]();
@@ -48,14 +46,14 @@ export const routes: RouteRecord[] = [
   row('1', '/', undefined, 'QORN游戏', undefined, { barColor: '#FFFFFF' }),
   row('2', '/message', '1', '消息通知', async () => (await import('@/features/mine')).loadMessagePage(), NO_TAB),
   row('3', '/setting', '1', '设置', settingsOutlet, MINE_TAB),
-  row('4', '/setting', '3', '设置', placeholder('设置'), MINE_TAB),
-  row('5', '/setting/security', '3', '账号设置', placeholder('账号设置'), MINE_TAB),
-  row('6', '/setting/cancel', '3', '账号注销', placeholder('账号注销'), MINE_TAB),
-  row('7', '/setting/cancel/verify', '3', '账号注销', placeholder('账号注销'), MINE_TAB),
+  row('4', '/setting', '3', '设置', async () => (await import('@/features/account')).loadSettingsPage(), MINE_TAB),
+  row('5', '/setting/security', '3', '账号设置', async () => (await import('@/features/account')).loadAccountSecurityPage(), MINE_TAB),
+  row('6', '/setting/cancel', '3', '账号注销', async () => (await import('@/features/account')).loadAccountCancelPage(), MINE_TAB),
+  row('7', '/setting/cancel/verify', '3', '账号注销', async () => (await import('@/features/account')).loadAccountCancelVerifyPage(), MINE_TAB),
   row('8', '/setting/trumpet', '3', '小号管理', async () => (await import('@/features/mine')).loadSubAccountPage(), MINE_TAB),
-  row('9', '/setting/permissions', '3', '系统权限', placeholder('系统权限'), MINE_TAB),
-  row('10', '/setting/notification', '3', '服务通知', placeholder('服务通知'), MINE_TAB),
-  row('11', '/setting/about', '3', '关于我们', placeholder('关于我们'), MINE_TAB),
+  row('9', '/setting/permissions', '3', '系统权限', async () => (await import('@/features/account')).loadPermissionsPage(), MINE_TAB),
+  row('10', '/setting/notification', '3', '服务通知', async () => (await import('@/features/account')).loadNotificationSettingsPage(), MINE_TAB),
+  row('11', '/setting/about', '3', '关于我们', async () => (await import('@/features/account')).loadAboutPage(), MINE_TAB),
   row('12', '', '13', '代金券', async () => (await import('@/features/welfare')).loadVoucherOutlet(), { ...NO_TAB, originPath: '/voucher' }),
   row('13', '/voucher', '1', undefined, userOutlet, { isWrapper: true }),
   row('14', '/voucher/list', '12', undefined, async () => (await import('@/features/welfare')).loadVoucherListPage()),

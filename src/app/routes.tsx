@@ -26,6 +26,8 @@ function toRouteObject(record: RouteRecord): RouteObject {
   const common = {
     id: record.id,
     Component: page ?? RootLayout,
+    // Layouts that draw a title bar read the route's title from here.
+    handle: { title: record.title },
   };
   // A route with no path of its own, or its parent's path, stands for its parent's path.
   const standsForParent = record.path === '' || (parent !== undefined && record.path === parent.path);

@@ -7,14 +7,6 @@ import { cardIdentity, type ScreenRecord } from '@/components/card-renderer/scre
 import { installFakeApi, ok } from '@/test-utils/fake-api';
 import { screenRegistry } from './screen-registry';
 
-const PLACEHOLDERS: Array<[number, string]> = [
-  [101000, 'SettingsPage'], [101001, 'AccountSecurityPage'],
-  [101002, 'PermissionsPage'], [101003, 'NotificationSettingsPage'],
-  [101007, 'ProfileEditor'], [101008, 'AccountSelector'], [101009, 'AccountSwitcher'],
-  [101010, 'AboutPage'], [101021, 'AccountCancelPage'], [101022, 'AccountCancelVerifyPage'],
-  [300001, 'AuthorizationPanel'],
-];
-
 describe('CardRenderer', () => {
   // The screens' code is loaded here one kind after another, so the tests wait for drawing only:
   // many first loads at once can stall the test runner's module loading.
@@ -23,18 +15,6 @@ describe('CardRenderer', () => {
     const home = await import('@/features/home');
     for (const [name, loader] of Object.entries(home)) if (name.startsWith('load')) await (loader as () => Promise<unknown>)();
   }, 30000);
-
-  it('draws the screen that each number of the table names', async () => {
-    render(
-      <>
-        {PLACEHOLDERS.map(([typeID]) => (
-          <CardRenderer key={typeID} typeID={typeID} cardID={1} />
-        ))}
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(PLACEHOLDERS.length), { timeout: 10000 });
-    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(PLACEHOLDERS.map(([, name]) => name));
-  });
 
   it('draws the welfare screens from the welfare feature', async () => {
     const api = installFakeApi();

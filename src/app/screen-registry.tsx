@@ -1,16 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyScreen, type Screen, type ScreenProps, type ScreenRecord, type ScreenTable } from '@/components/card-renderer/screens';
 
 /** Screens handle their own missing fields, so each one takes the record's fields as they come. */
 function load<P>(loader: () => Promise<{ default: ComponentType<P> }>): Screen {
   return lazyScreen(loader as unknown as () => Promise<{ default: ComponentType<ScreenProps> }>);
-}
-
-function placeholder(name: string): Screen {
-  return lazy(async () => {
-    const { PlaceholderScreen } = await import('@/components/placeholder-screen/placeholder-screen');
-    return { default: () => <PlaceholderScreen title={name} /> };
-  });
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -59,17 +52,17 @@ const VoucherDetail = load(async () => (await import('@/features/welfare')).load
 const MyVoucherList = load(async () => (await import('@/features/welfare')).loadMyVoucherList());
 const AccountListingDetail = load(async () => (await import('@/features/mine')).loadAccountListingDetail());
 const SearchPage = discovery('loadSearchPage');
-const SettingsPage = placeholder('SettingsPage');
-const AccountSecurityPage = placeholder('AccountSecurityPage');
-const PermissionsPage = placeholder('PermissionsPage');
-const NotificationSettingsPage = placeholder('NotificationSettingsPage');
+const SettingsPage = load(async () => (await import('@/features/account')).loadSettingsPage());
+const AccountSecurityPage = load(async () => (await import('@/features/account')).loadAccountSecurityPage());
+const PermissionsPage = load(async () => (await import('@/features/account')).loadPermissionsPage());
+const NotificationSettingsPage = load(async () => (await import('@/features/account')).loadNotificationSettingsPage());
 const MessageSubList = load(async () => (await import('@/features/mine')).loadMessageSubList());
 const MessageList = load(async () => (await import('@/features/mine')).loadMessageList());
 const DownloadManagerPage = load(async () => (await import('@/features/downloads')).loadDownloadManagerPage());
-const ProfileEditor = placeholder('ProfileEditor');
-const AccountSelector = placeholder('AccountSelector');
-const AccountSwitcher = placeholder('AccountSwitcher');
-const AboutPage = placeholder('AboutPage');
+const ProfileEditor = load(async () => (await import('@/features/account')).loadProfileEditor());
+const AccountSelector = load(async () => (await import('@/features/account')).loadAccountSelector());
+const AccountSwitcher = load(async () => (await import('@/features/account')).loadAccountSwitcher());
+const AboutPage = load(async () => (await import('@/features/account')).loadAboutPage());
 const SubAccountPage = load(async () => (await import('@/features/mine')).loadSubAccountPage());
 const SubAccountBatchManager = load(async () => (await import('@/features/mine')).loadSubAccountBatchManager());
 const SubAccountDetailList = load(async () => (await import('@/features/mine')).loadSubAccountDetailList());
@@ -78,12 +71,12 @@ const SearchPageVariant = discovery('loadSearchPageVariant');
 const NotForSaleList = load(async () => (await import('@/features/mine')).loadNotForSaleList());
 const QuickSaleForm = load(async () => (await import('@/features/mine')).loadQuickSaleForm());
 const SellAccountForm = load(async () => (await import('@/features/mine')).loadSellAccountForm());
-const AccountCancelPage = placeholder('AccountCancelPage');
-const AccountCancelVerifyPage = placeholder('AccountCancelVerifyPage');
+const AccountCancelPage = load(async () => (await import('@/features/account')).loadAccountCancelPage());
+const AccountCancelVerifyPage = load(async () => (await import('@/features/account')).loadAccountCancelVerifyPage());
 const GameBoxView = load(async () => (await import('@/features/embedded')).loadGameBoxView());
 const PurchaseSheet = load(async () => (await import('@/features/activities')).loadPurchaseSheet());
 const ShareSheet = load(async () => (await import('@/features/shell')).loadShareSheet());
-const AuthorizationPanel = placeholder('AuthorizationPanel');
+const AuthorizationPanel = load(async () => (await import('@/features/account')).loadAuthorizationPanel());
 const AppUpdateView = load(async () => (await import('@/features/updates')).loadAppUpdateView());
 
 /** Every screen by `typeID`; a number missing here (60001 among them) draws nothing. */

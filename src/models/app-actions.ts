@@ -1,10 +1,12 @@
 import type { SyntheticEvent } from 'react';
 import { ScreenOrientation } from '@/native/plugins/shell';
 import { landingSiteUrl } from '@/utils/config';
-import { currentUser } from '@/utils/globals';
+import { firePageEvent } from '@/utils/events';
+import { currentUser, setCurrentUser } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
 import { isRecord } from '@/utils/records';
+import { STORAGE_KEYS, storageRemove } from '@/utils/storage';
 import placeholderIcon from '@/assets/placeholder-icon.svg';
 import placeholderPoster from '@/assets/placeholder-poster.svg';
 import { deferLoginForGuide } from './guide-login-deferral';
@@ -56,6 +58,17 @@ export function setPurchasePanel(purchase: { visible: boolean; data?: unknown })
 export function requireLogin(action: () => void): void {
   if (isRecord(currentUser())) action();
   else setLoginVisible(true, action);
+}
+
+/**
+ * Signs the user out on this device only (logout, password change, cancellation): nothing is sent
+ * and the login history stays. The event fires once the stored user is gone, so a listener that
+ * reads storage finds nobody.
+ */
+export async function signOutLocally(): Promise<void> {
+  setCurrentUser(null);
+  await storageRemove(STORAGE_KEYS.user).catch((error) => debugLog('stored user removal failed', error));
+  firePageEvent('velvoUserChanged');
 }
 
 export { isAppInstalled } from '@/native/app-launcher';

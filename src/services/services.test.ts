@@ -11,7 +11,7 @@ type AnyService = (...args: unknown[]) => Promise<unknown>;
 const all: Record<string, AnyService> = { ...acts, ...app, ...operation, ...user, apiGetVipBenefits: member.apiGetVipBenefits } as never;
 
 const LOGIN = ['apiLogin', 'apiLoginPhone', 'apiPhoneGet', 'apiLoginToken', 'apiLoginThird', 'apiAccountUpdate', 'apiAccountBind'];
-const TIMED = ['apiGetSearchKeywords', 'apiTagList', 'apiCardList', 'apiGameList', 'apiAdList', 'apiLoginToken', 'apiPhoneGet', 'apiSearch', 'apiGameOrderRecent', 'apiGameLaunchRecent', 'apiGameServerRecent'];
+const TIMED = ['apiGetSearchKeywords', 'apiTagList', 'apiCardList', 'apiGameList', 'apiAdList', 'apiLoginToken', 'apiPhoneGet', 'apiSearch', 'apiGameOrderRecent', 'apiGameLaunchRecent', 'apiGameServerRecent', 'apiGetPhoneCode', 'apiAccountUpdate', 'apiAccountLogoff'];
 // Paths whose function name does not follow from the path.
 const PATHS: Record<string, string> = {
   apiActsList: '/api/acts/list',

@@ -169,7 +169,7 @@ test.describe('passwords', () => {
   test('a change signs out on this device, takes the security page away and offers the login with the new password', async ({ page, sample }) => {
     await openApp(page, sample, { ...SIGNED_IN.qa_user1, velvo_user_is_agree: 'true' });
     await gate(page).push({ typeID: 101001, title: '账号与安全' });
-    await expect(page.getByText('AccountSecurityPage')).toBeVisible();
+    await expect(page.getByText('账号ID')).toBeVisible();
     await gate(page).open(4);
     const form = panel(page, '修改密码');
     await form.getByPlaceholder('请输入旧密码').fill('abc123');
@@ -179,7 +179,7 @@ test.describe('passwords', () => {
     await expect(page.getByText('修改成功，请使用新的密码登录')).toBeVisible();
     const login = panel(page, '账号密码登录');
     await expect(login).toBeVisible();
-    await expect(page.getByText('AccountSecurityPage')).toHaveCount(0);
+    await expect(page.getByText('账号ID')).toHaveCount(0);
     expect(await stored(page, 'velvo_user')).toBeNull();
     expect(await eventsSeen(page)).toEqual(['velvoUserChanged']);
 

@@ -74,6 +74,12 @@
       open: { value: {} },
       close: { value: {} },
     },
+    // The camera and the photo picker hand over a sample picture of the sample server; a test
+    // scripts an empty answer ({ value: {} }, { value: { photos: [] } }) or a failing one ({ error }).
+    Camera: {
+      getPhoto: { value: { webPath: '/download/pic/avatar-拍照.svg', format: 'svg' } },
+      pickImages: { value: { photos: [{ webPath: '/download/pic/avatar-相册.svg', format: 'svg' }] } },
+    },
     Clipboard: {
       write: { value: {} },
       read: { value: { type: 'text/plain', value: '' } },

@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { StatusTip } from '@/components/status-tip/status-tip';
 import { useCurrentUser } from '@/components/hooks/use-current-user';
-import { setInlineView } from '@/models/app-actions';
+import { setInlineView, signOutLocally } from '@/models/app-actions';
 import { apiPasswordChange } from '@/services/user';
 import { initialPasswordPlaceholder } from '@/utils/config';
-import { firePageEvent } from '@/utils/events';
-import { setCurrentUser } from '@/utils/globals';
-import { debugLog } from '@/utils/log';
-import { STORAGE_KEYS, storageRemove } from '@/utils/storage';
 import { codeOf, isOn, messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
 import { useSingleFlight } from '../shared/use-single-flight';
@@ -15,12 +11,6 @@ import { FormHeading, PasswordField, SubmitButton } from './fields';
 import type { LoginFormProps } from './form-props';
 import { bothPasswordsAccepted, newPasswordProblem, PASSWORD_HINT } from './password-rules';
 import styles from './form.module.css';
-
-/** The sign-out on this device after a password change: nothing is sent, the login history stays. */
-async function signOutHere(): Promise<void> {
-  setCurrentUser(null);
-  await storageRemove(STORAGE_KEYS.user).catch((error) => debugLog('stored user removal failed', error));
-}
 
 /** Form 4: the signed-in user sets a new password, then logs in again with it. */
 export function ChangePasswordForm({ handleChange }: LoginFormProps) {
@@ -53,10 +43,9 @@ export function ChangePasswordForm({ handleChange }: LoginFormProps) {
       }
       // Above the sheet: the password login that comes up next has its logo in the middle.
       loginToast('修改成功，请使用新的密码登录', { position: 'top', maskClassName: styles.wideToast });
-      await signOutHere();
+      await signOutLocally();
       // Takes away the page that opened the form.
       setInlineView({ visible: false });
-      firePageEvent('velvoUserChanged');
       handleChange(3);
     });
 

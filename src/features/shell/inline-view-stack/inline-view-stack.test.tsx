@@ -81,8 +81,8 @@ describe('pushing and popping', () => {
     // The screen's code arrives on its first drawing, which takes a while on a busy machine.
     const detail = await screen.findByRole('dialog', { name: '领取成功' }, { timeout: 8000 });
 
-    await push({ typeID: 101000, title: '设置' });
-    await screen.findByRole('heading', { name: 'SettingsPage' });
+    await push({ typeID: 100, title: '退出登录', content: '确认退出当前账号吗？' });
+    await screen.findByRole('dialog', { name: '退出登录' });
     await pop();
     expect(screen.getByRole('dialog', { name: '领取成功' })).toBe(detail);
 

@@ -13,7 +13,12 @@ const deepLink = (t: string, args: Record<string, unknown>) =>
 async function serveTrustedActivityHost(page: Page, activityHost: string) {
   await page.route(`${ACT}/**`, async (route) => {
     const { pathname, search } = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${activityHost}${pathname}${search}` }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${activityHost}${pathname}${search}` }) });
+    } catch (error) {
+      // A frame that went away (the page reloading its frame) drops its request on the way.
+      if (!/disposed|closed|cancel/i.test(String(error))) throw error;
+    }
   });
   await page.route('**/api/app/init', async (route) => {
     const response = await route.fetch();
@@ -227,8 +232,11 @@ test.describe('the daily sign-in page', () => {
     await expect(page.getByText('25天')).toBeVisible();
     const rows = page.getByRole('list', { name: '签到记录列表' }).locator('li');
     await expect(rows.first()).toBeVisible();
-    for (let i = 0; i < 4; i += 1) await page.getByRole('list', { name: '签到记录列表' }).evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(page.getByText('没有更多了')).toBeVisible();
+    // Down to the end, as a reader does: each scroll waits for the page it asks for.
+    await expect(async () => {
+      await page.getByRole('list', { name: '签到记录列表' }).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     const pages = await sample.requests('/api/app/get_signin_record');
     expect(pages.map((request) => request.body.pageNum)).toEqual([1, 2, 3, 4]);
     expect(await page.getByText(/^\+\d+\.\d平台币$/).count()).toBe(25);

@@ -2,7 +2,8 @@ import { setLoginVisible } from '@/models/app-actions';
 import { apiLoginPhone, apiPhoneBind } from '@/services/user';
 import { appGlobals } from '@/utils/globals';
 import { debugLog } from '@/utils/log';
-import { codeOf, loggedInUser, messageOf } from '../shared/login-reply';
+import { finishLogin } from '../shared/finish-login';
+import { codeOf, messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
 import { refreshUser } from '../shared/refresh-user';
 import { CodeStep } from './code-step';
@@ -18,13 +19,7 @@ export function PhoneCodeLoginForm({ phone }: LoginFormProps) {
       loginToast(messageOf(error, '登录失败'));
       return;
     }
-    if (loggedInUser(reply)) {
-      setLoginVisible(false);
-      loginToast('登录成功');
-      return;
-    }
-    // A success without a usable user record is no login.
-    loginToast(codeOf(reply) === 200 ? '登录失败' : messageOf(reply, '登录失败'));
+    finishLogin(reply);
   };
   return <CodeStep phone={phone} codeType={5} actionText="登录" onAction={login} />;
 }

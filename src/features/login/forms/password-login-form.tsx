@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { UserOutline } from 'antd-mobile-icons';
-import { setLoginVisible } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { apiLogin } from '@/services/user';
 import { validators } from '@/utils/validators';
 import { AgreementCheckbox } from '../agreement/agreement-checkbox';
 import { runAgreementGate } from '../agreement/agreement-gate';
 import logo from '../icons/logo.svg';
-import { codeOf, loggedInUser, messageOf } from '../shared/login-reply';
+import { finishLogin } from '../shared/finish-login';
+import { messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
 import { useSingleFlight } from '../shared/use-single-flight';
 import { PasswordField, SubmitButton, TextField } from './fields';
@@ -33,12 +33,7 @@ export function PasswordLoginForm({ handleChange }: LoginFormProps) {
         loginToast(messageOf(error, '登录失败'));
         return;
       }
-      if (loggedInUser(reply)) {
-        loginToast('登录成功');
-        setLoginVisible(false);
-        return;
-      }
-      loginToast(codeOf(reply) === 200 ? '登录失败' : messageOf(reply, '登录失败'));
+      finishLogin(reply);
     });
 
   const onLogin = () => {

@@ -2,7 +2,8 @@ import { setInlineView, setLoginVisible } from '@/models/app-actions';
 import type { SocialAccountHandlers, SocialBindPayload, SocialLoginPayload } from '@/native/social-sdk';
 import { apiAccountBind, apiLoginThird } from '@/services/user';
 import { isRecord } from '@/utils/records';
-import { codeOf, loggedInUser, messageOf } from '../shared/login-reply';
+import { finishLogin } from '../shared/finish-login';
+import { codeOf, messageOf } from '../shared/login-reply';
 import { loginToast } from '../shared/login-toast';
 
 async function login(payload: SocialLoginPayload): Promise<void> {
@@ -20,13 +21,7 @@ async function login(payload: SocialLoginPayload): Promise<void> {
     setInlineView({ visible: true, data: { typeID: 101008, title: '选择账号登录', users, type: payload.type } });
     return;
   }
-  // A 200 without a usable user logged nobody in: no success is shown for it.
-  if (loggedInUser(reply)) {
-    setLoginVisible(false);
-    loginToast('登录成功');
-    return;
-  }
-  loginToast(codeOf(reply) === 200 ? '登录失败' : messageOf(reply, '登录失败'));
+  finishLogin(reply);
 }
 
 async function bind(payload: SocialBindPayload): Promise<void> {

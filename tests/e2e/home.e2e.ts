@@ -225,8 +225,11 @@ test.describe('the home tab', () => {
     await expect(boundary).toHaveAttribute('data-home-swipe-count', '3');
     const rankings = page.getByRole('tablist', { name: '游戏排行榜' });
     await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
-    // A swipe inside the rankings moves the rankings, not the pager.
-    await swipe(page, boundary, -120, 10);
+    // The pager's own slide to the rankings is over before the swipe.
+    await page.waitForTimeout(600);
+    // A swipe inside the rankings moves the rankings, not the pager: past half a slide, so that
+    // it turns the slide however slowly a busy machine plays it.
+    await swipe(page, boundary, -200, 10);
     await expect(rankings.getByRole('tab', { name: '飙升榜' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
 
@@ -240,6 +243,7 @@ test.describe('the home tab', () => {
     await page.getByRole('tab', { name: '排行榜' }).click();
     // The pager has come to rest on the rankings once their rows are in view.
     await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
+    await page.waitForTimeout(600);
     await rankings.getByRole('tab', { name: '热门榜' }).click();
     await expect(boundary).toHaveAttribute('data-home-swipe-index', '0');
     await page.waitForTimeout(600);

@@ -75,4 +75,32 @@ describe('a carousel sent to a slide', () => {
     await restAt(3);
     expect(settled).toEqual([4, 3]);
   });
+
+  it('names no slide that a move passes on its way, only the one it was sent to', async () => {
+    const named: number[] = [];
+    const pager = createRef<SnapCarouselHandle>();
+    const { container } = render(
+      <SnapCarousel ref={pager} onIndexChange={(index) => named.push(index)}>
+        {['一', '二', '三'].map((text) => (
+          <div key={text}>{text}</div>
+        ))}
+      </SnapCarousel>,
+    );
+    const track = container.firstElementChild!.firstElementChild as HTMLElement;
+    const scrollAt = (slide: number) => {
+      Object.defineProperty(track, 'scrollLeft', { configurable: true, value: slide * 375 });
+      fireEvent.scroll(track);
+    };
+    act(() => pager.current!.swipeTo(2));
+    scrollAt(1);
+    expect(named).toEqual([]);
+    scrollAt(2);
+    fireEvent(track, new Event('scrollend'));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(named).toEqual([2]);
+    // A finger's own swipe names the slides as it goes.
+    fireEvent.touchStart(track);
+    scrollAt(1);
+    expect(named).toEqual([2, 1]);
+  });
 });

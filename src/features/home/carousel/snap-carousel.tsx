@@ -99,7 +99,8 @@ export function SnapCarousel({
 
   const onScroll = () => {
     if (count === 0) return;
-    follow(realOf(currentPosition()));
+    // A swipeTo on its way names no slide it passes: the slide it was sent to is named at rest.
+    if (pending.current === null) follow(realOf(currentPosition()));
     if (!supportsScrollEnd) {
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, SETTLE_MS);

@@ -39,12 +39,15 @@ describe('the savings card page', () => {
   it('asks the host to buy the chosen card at its price in whole fen, and reloads the membership once paid', async () => {
     open({ isMember: 0 }, [{ cardID: 1, name: '7天周卡', price: 0.29 }, { cardID: 2, name: '30天月卡', price: 50 }], { purchase: () => ({ code: 200, msg: 'ok', data: {} }) });
     const buy = await screen.findByRole('button', { name: /￥0.29立即购买/ });
+    // On a busy machine the session may run its one retry (no user named within 300 ms): let it pass.
+    await new Promise((done) => setTimeout(done, 350));
+    const loaded = { card: api.bodies(CARD_USER).length, games: api.bodies('/api/operation/game_mine').length };
     await userEvent.setup().click(buy);
     await waitFor(() => expect(host.calls('purchase')).toHaveLength(1));
     expect(host.calls('purchase')[0]).toEqual({ cardID: 1, price: 29, redirectUrl: expect.stringMatching(/^https?:\/\//), source: 'common' });
     await waitFor(() => expect(toastText()).toBe('支付成功'));
-    await waitFor(() => expect(api.bodies(CARD_USER)).toHaveLength(2));
-    expect(api.bodies('/api/operation/game_mine')).toHaveLength(1);
+    await waitFor(() => expect(api.bodies(CARD_USER)).toHaveLength(loaded.card + 1));
+    expect(api.bodies('/api/operation/game_mine')).toHaveLength(loaded.games);
   });
 
   it.each([

@@ -25,6 +25,8 @@ const RETURNING_USER = {
   velvo_user_is_agree_permission_key: 'true',
   velvo_first_launch: 'record',
   velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }),
+  // The guide tour of this version already seen: it would stand over the home.
+  velvo_guide_tour_common: JSON.stringify({ tag: '310', versionCode: '332', shownCount: 1 }),
 };
 
 const profiles = [

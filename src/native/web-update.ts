@@ -121,9 +121,11 @@ export async function checkForWebUpdate(requestUpdate: WebUpdateRequester): Prom
 export async function hasRunningPendingWebUpdate(): Promise<boolean> {
   if (!supported()) return false;
   try {
+    // Asked first: nearly every start has no pending bundle, and then the version file is not read.
+    const { pendingVersion } = await status();
+    if (pendingVersion === null || pendingVersion === undefined) return false;
     const running = await readRunningVersion();
-    if (running === null) return false;
-    return (await status()).pendingVersion === running;
+    return running !== null && pendingVersion === running;
   } catch (error) {
     debugLog('web update pending check failed', error);
     return false;

@@ -20,6 +20,11 @@ const FIRST_APART = [
   source('./src/features/shell/startup-popups/startup-popup-sequence.tsx'),
   source('./src/features/home/home-page/home-page.tsx'),
 ];
+/**
+ * The app plugin's browser stand-in, which a plain browser asks for on the app's first call
+ * during start-up: it comes with start-up's code rather than as a file of its own.
+ */
+const STARTUP_EXTRA = [source('./node_modules/@capacitor/app/dist/esm/web.js')];
 const PACKAGE_INDEX = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(es\/|lib\/)?index\.m?js$/;
 
 /** The names a module imports from a package: `import { A, B as C } from 'package'`. */
@@ -77,6 +82,7 @@ function startupAndScreens(): { plugin: Plugin; groups: Array<{ name: string; te
         this.getModuleInfo(id)?.importedIds.forEach((next) => collect(next, into, skip));
       };
       collect(STARTUP, startup, new Set());
+      STARTUP_EXTRA.forEach((id) => collect(id, startup, new Set()));
       collect(SCREENS, screens, startup);
       // Through a package's index only the parts the importer names: the index names every part
       // of the package, also those that only other screens use, and the group would take them all.

@@ -20,14 +20,18 @@ const SHELL_SCRIPT = join(root, 'tests', 'e2e', 'shell', 'android-shell.js');
 const PLAIN_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-/** A returning user: consent given, install reported, a stored login that start-up restores. */
-const RETURNING_USER = {
-  velvo_user_is_agree_permission_key: 'true',
-  velvo_first_launch: 'record',
-  velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }),
-  // The guide tour of this version already seen: it would stand over the home.
-  velvo_guide_tour_common: JSON.stringify({ tag: '310', versionCode: '332', shownCount: 1 }),
-};
+// The guide tour of this version already seen: it would stand over the home.
+const TOUR_SEEN = { velvo_guide_tour_common: JSON.stringify({ tag: '310', versionCode: '332', shownCount: 1 }) };
+/** A user who has consented before: no consent dialog, no install report, no guide tour. */
+const CONSENTED = { velvo_user_is_agree_permission_key: 'true', velvo_first_launch: 'record', ...TOUR_SEEN };
+/** A returning user: consented, with a stored login that start-up restores. */
+const RETURNING_USER = { ...CONSENTED, velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) };
+
+/** Stores the values in every page of the context before its scripts run. */
+const seedStorage = (context, entries) =>
+  context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
 
 const profiles = [
   {
@@ -244,10 +248,7 @@ async function measureRowToDetail(browser, base, runs) {
   const control = (path, body) => fetch(`${base}/__sample/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
   await control('scenario', { path: '/api/operation/ad_list', code: 200, data: [] });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
-    localStorage.setItem('velvo_user_is_agree_permission_key', 'true');
-    localStorage.setItem('velvo_first_launch', 'record');
-  });
+  await seedStorage(context, CONSENTED);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -351,7 +352,7 @@ const HOME_PROBE = () => {
 
 async function measureHome(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('velvo_user_is_agree_permission_key', 'true'));
+  await seedStorage(context, { velvo_user_is_agree_permission_key: 'true', ...TOUR_SEEN });
   await context.addInitScript(HOME_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -426,11 +427,7 @@ async function homeFirstScreen(bench) {
 async function mineTabShownAgain(bench) {
   const base = bench.base.browser;
   const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
-    localStorage.setItem('velvo_user_is_agree_permission_key', 'true');
-    localStorage.setItem('velvo_first_launch', 'record');
-    localStorage.setItem('velvo_user', JSON.stringify({ userid: '10001', token: 'tok-a' }));
-  });
+  await seedStorage(context, RETURNING_USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -454,10 +451,13 @@ async function mineTabShownAgain(bench) {
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
     }, label);
+  // The start-up notice comes with the first visit of the home, late on a slow phone; once closed it stays away.
+  let noticeWait = 15000;
   const away = async () => {
     await tab('首页').tap();
-    const notice = page.getByRole('button', { name: '确定' });
-    await notice.waitFor({ timeout: 3000 }).then(() => notice.click(), () => undefined);
+    const notice = page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' });
+    await notice.waitFor({ timeout: noticeWait }).then(() => notice.click(), () => undefined);
+    noticeWait = 500;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
   };

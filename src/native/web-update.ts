@@ -1,19 +1,15 @@
-import { Capacitor } from './plugins/shell';
 import { WebUpdater, type WebUpdateStatus } from './plugins/web-updater';
 import { withTimeout } from '@/utils/async';
 import { debugLog } from '@/utils/log';
-import { platformFlags } from '@/utils/platform';
 import { isRecord } from '@/utils/records';
 import { cancelWebUpdateApplying, markWebUpdateApplying } from './web-update-mark';
+import { NATIVE_LIMIT_MS, readRunningVersion, webUpdaterStatus, webUpdateSupported } from './web-update-pending';
 
-export const WEB_VERSION_FILE = '/web-update-version.json';
+export { hasRunningPendingWebUpdate, WEB_VERSION_FILE } from './web-update-pending';
+
 const LIMIT_MS = 2000;
-// Start-up waits on the updater: a shell that never answers must not hold it.
-const NATIVE_LIMIT_MS = 3000;
 // Fetching and verifying a bundle takes the native side longer.
 const DOWNLOAD_LIMIT_MS = 30000;
-
-const status = () => withTimeout(WebUpdater.getStatus(), NATIVE_LIMIT_MS, 'web updater status timed out');
 
 export interface WebUpdateOffer {
   payload: string;
@@ -28,20 +24,6 @@ export type WebUpdateRequester = (body: Record<string, unknown>, base: string, t
 
 let checkStarted = false;
 let confirmStarted = false;
-
-function supported(): boolean {
-  return platformFlags.velvo && platformFlags.android && Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
-}
-
-/** The running bundle's version, or null when the file is missing or breaks its rules. */
-async function readRunningVersion(): Promise<number | null> {
-  const response = await withTimeout(fetch(WEB_VERSION_FILE, { cache: 'no-store' }), NATIVE_LIMIT_MS, 'web version file timed out');
-  if (!response.ok) return null;
-  const file: unknown = await response.json();
-  if (!isRecord(file) || file.schemaVersion !== 1) return null;
-  const { webVersion } = file;
-  return typeof webVersion === 'number' && Number.isInteger(webVersion) && webVersion >= 1 ? webVersion : null;
-}
 
 function offerOf(record: Record<string, unknown>, invalid: string): WebUpdateOffer {
   if (typeof record.payload !== 'string' || typeof record.signature !== 'string') throw new Error(invalid);
@@ -93,10 +75,10 @@ const twoFrames = () =>
 
 /** Looks for a newer signed bundle once per page; true when its activation has begun (the page reloads). */
 export async function checkForWebUpdate(requestUpdate: WebUpdateRequester): Promise<boolean> {
-  if (!supported() || checkStarted) return false;
+  if (!webUpdateSupported() || checkStarted) return false;
   checkStarted = true;
   try {
-    const current = await status();
+    const current = await webUpdaterStatus();
     if (current.publicKeyConfigured !== true || current.downloading === true || current.pendingVersion !== null) return false;
     const offer = await findOffer(current, requestUpdate);
     if (!offer) return false;
@@ -117,29 +99,14 @@ export async function checkForWebUpdate(requestUpdate: WebUpdateRequester): Prom
   }
 }
 
-/** Whether the page runs a bundle that was activated but not yet confirmed. */
-export async function hasRunningPendingWebUpdate(): Promise<boolean> {
-  if (!supported()) return false;
-  try {
-    // Asked first: nearly every start has no pending bundle, and then the version file is not read.
-    const { pendingVersion } = await status();
-    if (pendingVersion === null || pendingVersion === undefined) return false;
-    const running = await readRunningVersion();
-    return running !== null && pendingVersion === running;
-  } catch (error) {
-    debugLog('web update pending check failed', error);
-    return false;
-  }
-}
-
 /** Confirms the running pending bundle to the native side, once per page. */
 export async function confirmRunningWebUpdate(): Promise<boolean> {
-  if (!supported() || confirmStarted) return false;
+  if (!webUpdateSupported() || confirmStarted) return false;
   confirmStarted = true;
   try {
     const running = await readRunningVersion();
     if (running === null) return false;
-    if ((await status()).pendingVersion !== running) return false;
+    if ((await webUpdaterStatus()).pendingVersion !== running) return false;
     await withTimeout(WebUpdater.notifyAppReady({ webVersion: running }), NATIVE_LIMIT_MS, 'web bundle confirmation timed out');
     debugLog('web update ready');
     return true;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { chunkFile, expect, test } from './fixtures';
 import { returningUser as seed, seedStorage } from './seed';
 
 const returningUser = (page: Parameters<typeof seed>[0]) => seed(page, {}, { shell: true });
@@ -19,6 +19,22 @@ test.describe('inside the Android shell', () => {
     const positions = order.map((name) => calls.indexOf(name));
     expect(positions.every((position, index) => position >= 0 && (index === 0 || position > positions[index - 1])), `${order} in ${calls}`).toBe(true);
     expect(calls).toContain('App.addListener');
+  });
+
+  test("asks init before the download manager's code, whose first run would hold up the native steps before it", async ({ page, sample }) => {
+    await returningUser(page);
+    await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
+    // A slow phone: the screens' first run takes long enough to matter.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    const asked = await page.evaluate((manager) => {
+      const startOf = (ending: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith(ending))?.startTime;
+      return { init: startOf('/api/app/init'), manager: startOf(manager) };
+    }, chunkFile('src/features/downloads/manager/download-manager.ts'));
+    expect(asked.init).toBeDefined();
+    expect(asked.manager).toBeGreaterThan(asked.init!);
   });
 
   test('the back button goes back off the tab routes and minimises the app on them', async ({ page, sample, shell }) => {

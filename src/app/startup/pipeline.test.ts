@@ -49,3 +49,42 @@ describe('the install report', () => {
     });
   });
 });
+
+describe('the download manager at start-up', () => {
+  const hooksOf = () => ({
+    showFailure: vi.fn(),
+    hideFailure: vi.fn(),
+    cancelWatchdog: vi.fn(),
+    clearWebUpdateApplying: vi.fn(),
+    initDone: vi.fn(),
+    loginSettled: vi.fn(),
+    onAccountDetected: vi.fn(),
+    dispatch: vi.fn(),
+  });
+
+  // Its code shares the screens', whose first run would hold up the steps before init.
+  it.each([
+    ['once init is on its way', () => undefined],
+    [
+      'also when init fails before it goes out',
+      () =>
+        vi.doMock('@/services/app', async (importOriginal) => ({
+          ...(await importOriginal<typeof import('@/services/app')>()),
+          apiAppInit: async () => Promise.reject(new Error('device probe failed')),
+        })),
+    ],
+  ])('is created %s', async (_case, arrange) => {
+    arrange();
+    const created = vi.fn();
+    vi.doMock('@/features/downloads', () => ({ createDownloadManager: created }));
+    vi.resetModules();
+    const pipeline = await import('./pipeline');
+    const hooks = hooksOf();
+    await pipeline.initNativeServices();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(created).not.toHaveBeenCalled();
+
+    await pipeline.initApp(false, hooks);
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+  });
+});

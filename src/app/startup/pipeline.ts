@@ -28,12 +28,19 @@ export interface StartupHooks {
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
 }
 
+// Settles once init is on its way, or start-up got past it without one.
+let postedInit: () => void = () => undefined;
+const initPosted = new Promise<void>((resolve) => (postedInit = resolve));
+
 /**
  * The download manager's code loads here, inside the app only. Start-up does not wait for it: the
- * steps after it keep their time limits, and screens find the manager once it exists.
+ * steps after it keep their time limits, and screens find the manager once it exists. Its code
+ * shares the screens', whose first run takes the main thread for a while: that run waits until
+ * init is on its way, when start-up itself only waits for the network.
  */
 function createDownloadManager(): void {
-  import('@/features/downloads')
+  void initPosted
+    .then(() => import('@/features/downloads'))
     .then((downloads) => downloads.createDownloadManager())
     .catch((error) => debugLog('download manager not created', error));
 }
@@ -82,9 +89,13 @@ export async function reportInstall(): Promise<void> {
   );
 }
 
+// The stage at which the init request goes out.
+const INIT_POSTED_STAGE = 'S06-09-http';
+
 function onStage(stage: string): void {
   setStartupStep(stage);
   console.log(`[Startup] ${stage}`);
+  if (stage === INIT_POSTED_STAGE) postedInit();
 }
 
 export async function initApp(webBundleReload: boolean, hooks: StartupHooks): Promise<{ loginRestore: Promise<unknown> } | undefined> {
@@ -105,6 +116,8 @@ export async function initApp(webBundleReload: boolean, hooks: StartupHooks): Pr
   } catch (error) {
     console.error('[Startup] app init failed', error);
     return fail();
+  } finally {
+    postedInit();
   }
   if (reply?.code !== 200) return fail();
 
@@ -150,6 +163,7 @@ export async function startApp(webBundleReload: boolean, hooks: StartupHooks): P
     if (platformFlags.velvo) await initNativeServices();
     result = await initApp(webBundleReload, hooks);
   } finally {
+    postedInit();
     if (result) void result.loginRestore.finally(openSessionRestore);
     else openSessionRestore();
   }

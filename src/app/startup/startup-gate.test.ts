@@ -30,6 +30,10 @@ vi.mock('@/native/web-update', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/native/web-update')>()),
   ...updater,
 }));
+vi.mock('@/native/web-update-pending', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/native/web-update-pending')>()),
+  hasRunningPendingWebUpdate: updater.hasRunningPendingWebUpdate,
+}));
 vi.mock('./pipeline', () => pipeline);
 vi.mock('@/services/open-screen-ad-list', () => adList);
 
@@ -176,6 +180,29 @@ describe('the screens', () => {
     happen();
     await flush();
     expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it("inside the app wait out a web-bundle check that answers at once, and show a slow check's overlay after 400 ms", async () => {
+    env.flags.velvo = true;
+    env.flags.android = true;
+    env.prefs.set(KEY, 'true');
+    let answer = (_pending: boolean) => {};
+    updater.hasRunningPendingWebUpdate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    gate.startStartup();
+    const drawn = vi.fn();
+    void gate.screensWanted().then(drawn);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(drawn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    // A check that answered in time leaves the screens waiting for the barrier.
+    const later = vi.fn();
+    answer(false);
+    await flush();
+    void gate.screensWanted().then(later);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(later).not.toHaveBeenCalled();
   });
 
   it('draw at once where start-up does not run (pages outside the root layout)', async () => {

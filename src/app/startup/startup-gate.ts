@@ -1,6 +1,7 @@
 import { StoreDispatcher } from '@/models/store-dispatcher';
 import { prefetchOpenScreenAdList } from '@/services/open-screen-ad-list';
 import { consumeWebUpdateReloadFlag } from '@/native/web-update-mark';
+import { hasRunningPendingWebUpdate } from '@/native/web-update-pending';
 import { onPageEvent } from '@/utils/events';
 import { debugLog } from '@/utils/log';
 import { platformFlags } from '@/utils/platform';
@@ -13,7 +14,7 @@ import { startupStore } from './startup-store';
 
 const WATCHDOG_MS = 20000;
 
-// The update client's code is fetched only inside the Android app.
+// The rest of the update client is fetched only on the web-bundle path.
 const webUpdateClient = () => import('@/native/web-update');
 const CONSENT_READ_LIMIT_MS = 3000;
 
@@ -114,7 +115,7 @@ async function runGate(): Promise<void> {
   startupStore.set({ webUpdateChecked: !androidApp, splashSkipped: reloadFlag, webUpdateApplying: reloadFlag });
   let pending: boolean;
   try {
-    pending = androidApp ? await (await webUpdateClient()).hasRunningPendingWebUpdate() : false;
+    pending = androidApp ? await hasRunningPendingWebUpdate() : false;
     startupStore.set({ webUpdateChecked: true });
   } catch (error) {
     debugLog('start-up gate failed', error);
@@ -139,11 +140,17 @@ async function runGate(): Promise<void> {
   }
 }
 
-/** Whether start-up has something to show: the consent dialog, the failure screen, the bundle overlay. */
-function startupShows(): boolean {
+/**
+ * Whether start-up has something to show: the consent dialog, the failure screen, the bundle
+ * overlay. The overlay of an unanswered web-bundle check counts only once the check is slow: a
+ * sound shell answers within a few milliseconds, while the static splash stands.
+ */
+function startupShows(checkSlow: boolean): boolean {
   const state = startupStore.get();
-  return state.consentNeeded || state.diagnosisCode !== undefined || state.splashSkipped || state.webUpdateApplying || !state.webUpdateChecked;
+  return state.consentNeeded || state.diagnosisCode !== undefined || state.splashSkipped || state.webUpdateApplying || (checkSlow && !state.webUpdateChecked);
 }
+
+const SLOW_CHECK_MS = 400;
 
 /**
  * Resolves once the screens may draw. While start-up runs its requests the static splash stands,
@@ -151,17 +158,22 @@ function startupShows(): boolean {
  * replies are taken up as they come: until the barrier opens, or start-up has something to show.
  */
 export function screensWanted(): Promise<void> {
-  if (!gateStarted || startupShows()) return Promise.resolve();
+  if (!gateStarted || startupShows(false)) return Promise.resolve();
   return new Promise((resolve) => {
+    let checkSlow = false;
+    const finish = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
     const stop = startupStore.subscribe(() => {
-      if (!startupShows()) return;
-      stop();
-      resolve();
+      if (startupShows(checkSlow)) finish();
     });
-    void waitSessionRestore().then(() => {
-      stop();
-      resolve();
-    });
+    const timer = setTimeout(() => {
+      checkSlow = true;
+      if (startupShows(checkSlow)) finish();
+    }, SLOW_CHECK_MS);
+    void waitSessionRestore().then(finish);
   });
 }
 

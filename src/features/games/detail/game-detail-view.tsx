@@ -97,7 +97,7 @@ export default function GameDetailView({ gid }: GameDetailViewProps) {
         </div>
       </div>
       {game && <GameActionButton {...game} />}
-      {sections.basicInfo && <ServerSubscribePopup visible={serverVisible} handleSetVisible={setServerVisible} gid={game?.gid} />}
+      {lowerShown && sections.basicInfo && <ServerSubscribePopup visible={serverVisible} handleSetVisible={setServerVisible} gid={game?.gid} />}
     </div>
   );
 }

@@ -17,19 +17,23 @@ function drawLoadFailure(error: unknown): void {
   document.body.append(layer);
 }
 
-// Start-up first, the screens beside it. index.html preloads start-up's code; once that is in,
-// the screens' code and the first screen's (tab bar, home, open-screen ad) download in one round
-// while start-up sends its requests, and run once start-up no longer needs the page to itself:
-// its barrier open, or something of its own to show.
+// Start-up first, the screens beside it. index.html preloads start-up's code; once that is in
+// (inside the app, once init is on its way), the screens' code and the first screen's (tab bar,
+// home, open-screen ad) download in one round while start-up sends its requests, and run once
+// start-up no longer needs the page to itself: its barrier open, or something of its own to show.
 const startupCode = import('./app/startup/start-boot');
 const started = startupCode.then(({ startBoot }) => startBoot());
 // The screens report a failed start themselves.
 started.catch(() => undefined);
 
-void startupCode.then(({ opensUnderRootLayout }) => {
-  preloadNamed('screens');
-  if (opensUnderRootLayout(window.location.pathname)) preloadNamed('firstScreen');
-}, () => undefined);
+void startupCode
+  .then(({ opensUnderRootLayout, screensMayFetch }) =>
+    screensMayFetch(started).then(() => {
+      preloadNamed('screens');
+      if (opensUnderRootLayout(window.location.pathname)) preloadNamed('firstScreen');
+    }),
+  )
+  .catch(() => undefined);
 void startupCode
   .then(({ screensWanted }) => started.then(screensWanted, () => undefined))
   .catch(() => undefined)

@@ -21,20 +21,27 @@ test.describe('inside the Android shell', () => {
     expect(calls).toContain('App.addListener');
   });
 
-  test("asks init before the download manager's code, whose first run would hold up the native steps before it", async ({ page, sample }) => {
-    await returningUser(page);
+  test("asks init before the screens' code and the download manager's, whose compiling and first run would hold up the native steps", async ({ page, sample }) => {
+    await seed(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) }, { shell: true });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
-    // A slow phone: the screens' first run takes long enough to matter.
+    // A slow phone: compiling and running the screens' code takes long enough to matter.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
     const asked = await page.evaluate((manager) => {
-      const startOf = (ending: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith(ending))?.startTime;
-      return { init: startOf('/api/app/init'), manager: startOf(manager) };
+      const named = JSON.parse(document.getElementById('preloads')!.textContent!) as Record<string, string[]>;
+      const startOf = (ending: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith(ending))?.startTime ?? NaN;
+      return {
+        init: startOf('/api/app/init'),
+        login: startOf('/api/user/login_token'),
+        screens: Math.min(...[...named.screens, ...named.firstScreen].map(startOf)),
+        manager: startOf(manager),
+      };
     }, chunkFile('src/features/downloads/manager/download-manager.ts'));
-    expect(asked.init).toBeDefined();
-    expect(asked.manager).toBeGreaterThan(asked.init!);
+    expect(asked.init).toBeGreaterThan(0);
+    expect(asked.screens).toBeGreaterThan(asked.init);
+    expect(asked.manager).toBeGreaterThan(asked.login);
   });
 
   test('the back button goes back off the tab routes and minimises the app on them', async ({ page, sample, shell }) => {

@@ -1,4 +1,4 @@
-import { installFakeApi, type FakeApi } from '@/test-utils/fake-api';
+import { installFakeApi, settle, type FakeApi } from '@/test-utils/fake-api';
 
 let api: FakeApi;
 let reportInstall: typeof import('./pipeline').reportInstall;
@@ -50,7 +50,7 @@ describe('the install report', () => {
   });
 });
 
-describe('the download manager at start-up', () => {
+describe('start-up inside the app', () => {
   const hooksOf = () => ({
     showFailure: vi.fn(),
     hideFailure: vi.fn(),
@@ -62,29 +62,53 @@ describe('the download manager at start-up', () => {
     dispatch: vi.fn(),
   });
 
-  // Its code shares the screens', whose first run would hold up the steps before init.
-  it.each([
-    ['once init is on its way', () => undefined],
-    [
-      'also when init fails before it goes out',
-      () =>
-        vi.doMock('@/services/app', async (importOriginal) => ({
-          ...(await importOriginal<typeof import('@/services/app')>()),
-          apiAppInit: async () => Promise.reject(new Error('device probe failed')),
-        })),
-    ],
-  ])('is created %s', async (_case, arrange) => {
+  async function insideTheApp(arrange: () => void = () => undefined) {
     arrange();
     const created = vi.fn();
+    vi.doMock('@/utils/platform', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@/utils/platform')>();
+      return { ...real, platformFlags: { ...real.platformFlags, velvo: true } };
+    });
     vi.doMock('@/features/downloads', () => ({ createDownloadManager: created }));
     vi.resetModules();
-    const pipeline = await import('./pipeline');
-    const hooks = hooksOf();
-    await pipeline.initNativeServices();
-    await new Promise((done) => setTimeout(done, 20));
+    return { created, pipeline: await import('./pipeline') };
+  }
+
+  // The manager's code shares the screens', whose first run would hold up the replies start-up waits on.
+  it('tells when init is on its way, and creates the download manager only once the barrier opens', async () => {
+    const init = api.hold('/api/app/init', { code: 200, msg: 'ok', data: {} });
+    // The device probes answer only inside the shell.
+    const { created, pipeline } = await insideTheApp(() =>
+      vi.doMock('@/utils/device-fields', async (importOriginal) => ({
+        ...(await importOriginal<typeof import('@/utils/device-fields')>()),
+        buildRequestCommon: async () => ({}),
+      })),
+    );
+    const posted = vi.fn();
+    void pipeline.whenInitPosted().then(posted);
+    const started = pipeline.startApp(false, hooksOf());
+    await vi.waitFor(() => expect(api.bodies('/api/app/init')).toHaveLength(1));
+    await settle();
+    expect(posted).toHaveBeenCalled();
     expect(created).not.toHaveBeenCalled();
 
-    await pipeline.initApp(false, hooks);
+    init.release();
+    await started;
     await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+  });
+
+  it('tells that init will not go out when its preparation fails, and still creates the manager', async () => {
+    const { created, pipeline } = await insideTheApp(() =>
+      vi.doMock('@/services/app', async (importOriginal) => ({
+        ...(await importOriginal<typeof import('@/services/app')>()),
+        apiAppInit: async () => Promise.reject(new Error('device probe failed')),
+      })),
+    );
+    const posted = vi.fn();
+    void pipeline.whenInitPosted().then(posted);
+    await pipeline.startApp(false, hooksOf());
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+    expect(posted).toHaveBeenCalled();
+    expect(api.bodies('/api/app/init')).toHaveLength(0);
   });
 });

@@ -11,7 +11,7 @@ import { debugLog } from '@/utils/log';
 import { adoptLoginQuick } from '@/utils/one-click-consent';
 import { platformFlags } from '@/utils/platform';
 import { isRecord } from '@/utils/records';
-import { armSessionRestore, openSessionRestore } from '@/utils/session';
+import { armSessionRestore, openSessionRestore, waitSessionRestore } from '@/utils/session';
 import { STORAGE_KEYS, storageGet, storageSet } from '@/utils/storage';
 import { runStartupStep, setStartupStep, startupStep } from './startup-steps';
 
@@ -28,18 +28,22 @@ export interface StartupHooks {
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
 }
 
-// Settles once init is on its way, or start-up got past it without one.
 let postedInit: () => void = () => undefined;
 const initPosted = new Promise<void>((resolve) => (postedInit = resolve));
+
+/** Settles once init is on its way, or start-up got past it without sending it. */
+export function whenInitPosted(): Promise<void> {
+  return initPosted;
+}
 
 /**
  * The download manager's code loads here, inside the app only. Start-up does not wait for it: the
  * steps after it keep their time limits, and screens find the manager once it exists. Its code
- * shares the screens', whose first run takes the main thread for a while: that run waits until
- * init is on its way, when start-up itself only waits for the network.
+ * shares the screens', whose first run takes the main thread for a while: it comes once start-up's
+ * barrier is open, when the screens run anyway.
  */
 function createDownloadManager(): void {
-  void initPosted
+  void waitSessionRestore()
     .then(() => import('@/features/downloads'))
     .then((downloads) => downloads.createDownloadManager())
     .catch((error) => debugLog('download manager not created', error));

@@ -68,5 +68,5 @@ export async function startBoot(): Promise<BootedApp> {
   return { store, navigation };
 }
 
-export { screensWanted } from './startup-gate';
+export { screensMayFetch, screensWanted } from './startup-gate';
 export { opensUnderRootLayout } from '../root-paths';

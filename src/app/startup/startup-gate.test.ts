@@ -13,7 +13,14 @@ const updater = vi.hoisted(() => ({
   confirmRunningWebUpdate: vi.fn(async () => true),
   checkForWebUpdate: vi.fn(async () => false),
 }));
-const pipeline = vi.hoisted(() => ({ startApp: vi.fn<(reload: boolean, hooks: StartupHooks) => Promise<void>>() }));
+const pipeline = vi.hoisted(() => {
+  const posted = { announce: () => {}, promise: Promise.resolve() };
+  return {
+    posted,
+    startApp: vi.fn<(reload: boolean, hooks: StartupHooks) => Promise<void>>(),
+    whenInitPosted: vi.fn(() => posted.promise),
+  };
+});
 const adList = vi.hoisted(() => ({ prefetchOpenScreenAdList: vi.fn() }));
 
 vi.mock('@/utils/platform', () => ({ platformFlags: env.flags }));
@@ -71,6 +78,7 @@ beforeEach(async () => {
   localStorage.clear();
   sessionStorage.clear();
   pipeline.startApp.mockResolvedValue(undefined);
+  pipeline.posted.promise = new Promise<void>((resolve) => (pipeline.posted.announce = resolve));
   updater.hasRunningPendingWebUpdate.mockResolvedValue(false);
   gate = await import('./startup-gate');
   startup = (await import('./startup-store')).startupStore;
@@ -203,6 +211,26 @@ describe('the screens', () => {
     void gate.screensWanted().then(later);
     await vi.advanceTimersByTimeAsync(5000);
     expect(later).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in a browser: at once', false, true, false],
+    ['inside the app: once init is on its way', true, true, true],
+    ['inside the app: when the consent dialog must show', true, false, false],
+  ])('have their code fetched %s', async (_case, velvo, consentStored, waitsForInit) => {
+    env.flags.velvo = velvo;
+    if (consentStored) env.prefs.set(KEY, 'true');
+    if (consentStored) localStorage.setItem(KEY, 'true');
+    heldStartUp();
+    gate.startStartup();
+    const fetched = vi.fn();
+    void gate.screensMayFetch(Promise.resolve()).then(fetched);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetched).toHaveBeenCalledTimes(waitsForInit ? 0 : 1);
+
+    pipeline.posted.announce();
+    await flush();
+    expect(fetched).toHaveBeenCalledTimes(1);
   });
 
   it('draw at once where start-up does not run (pages outside the root layout)', async () => {

@@ -8,7 +8,7 @@ import { platformFlags } from '@/utils/platform';
 import { waitSessionRestore } from '@/utils/session';
 import { STORAGE_KEYS, storageGet } from '@/utils/storage';
 import { prefetchFirstScreenLists } from '../first-screen-lists';
-import { startApp, type StartupHooks } from './pipeline';
+import { startApp, whenInitPosted, type StartupHooks } from './pipeline';
 import { startupStep } from './startup-steps';
 import { startupStore } from './startup-store';
 
@@ -175,6 +175,20 @@ export function screensWanted(): Promise<void> {
     }, SLOW_CHECK_MS);
     void waitSessionRestore().then(finish);
   });
+}
+
+/**
+ * Resolves once the screens' code may be fetched. A browser fetches it at once, beside start-up's
+ * requests. Inside the app its files are at hand, but compiling them takes the main thread, which
+ * start-up's native steps need until init is on its way: until then, or until the screens are
+ * wanted (start-up has something to show). `booted` settles once the boot has started start-up.
+ */
+export function screensMayFetch(booted: Promise<unknown>): Promise<void> {
+  if (!platformFlags.velvo) return Promise.resolve();
+  return booted.then(
+    () => Promise.race([whenInitPosted(), screensWanted()]),
+    () => undefined,
+  );
 }
 
 /**

@@ -3,18 +3,19 @@ import { debugLog } from '@/utils/log';
 
 /**
  * The lists the first screen draws, asked once start-up's barrier opens: the tab bar's, and the
- * home's when the app opens on it, in the order the screen needs them. The banner's first picture
- * follows its list at once; its code comes with the first screen's, already on its way.
+ * home's when the app opens on it, in the order the screen needs them. The first pictures follow
+ * their lists at once (the banner's first, the entry grid's first page, the first cards'); their
+ * code comes with the first screen's, already on its way.
  */
 export function prefetchFirstScreenLists(pathname: string): void {
   const lists: Array<keyof typeof HOME_LIST_BODIES> = pathname === '/' ? ['homeTabs', 'homeBanner', 'homeEntries', 'homeRecommend', 'homeHeader'] : ['homeTabs'];
   prefetchLists(
     lists.map((name) => [name, HOME_LIST_BODIES[name]] as const),
     (name, reply) => {
-      if (name !== 'homeBanner' || reply.code !== 200) return;
+      if (reply.code !== 200 || !(name === 'homeBanner' || name === 'homeEntries' || name === 'homeRecommend')) return;
       import('@/features/home').then(
-        ({ warmFirstBannerPicture }) => warmFirstBannerPicture(reply.data),
-        (failure) => debugLog('first banner picture not fetched ahead', failure),
+        (home) => ({ homeBanner: home.warmFirstBannerPicture, homeEntries: home.warmFirstEntryIcons, homeRecommend: home.warmFirstCardPictures })[name](reply.data),
+        (failure) => debugLog('first pictures not fetched ahead', failure),
       );
     },
   );

@@ -130,7 +130,7 @@ test.describe('start-up beside the download of the screens', () => {
     expect(timing.lastAsked).toBeLessThan(timing.barrier);
   });
 
-  test("asks the home's first lists once each after start-up's barrier, while the screens' code is on its way, and the first banner picture before its element", async ({ page, sample }) => {
+  test("asks the home's first lists once each after start-up's barrier, while the screens' code is on its way, and the first pictures before their elements", async ({ page, sample }) => {
     await returningUser(page, { velvo_user: JSON.stringify({ userid: '10001', token: 'tok-a' }) });
     await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
     // A slow login restore holds the barrier: a list asked before it would stand out.
@@ -143,11 +143,15 @@ test.describe('start-up beside the download of the screens', () => {
     const firstTypes = [1, 4, 5, 6, 10];
     await expect.poll(async () => (await sample.requests('/api/operation/card_list')).length).toBe(firstTypes.length);
 
+    // Marks the moment each first picture's element is there.
     await page.evaluate(() => {
+      const elements = { banner: '[data-banner-image]', entries: '[data-guide="home-kingkong"] img', card: '[data-home-card] img' };
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-banner-image]')) return;
-        observer.disconnect();
-        performance.mark('test-banner-element');
+        for (const [name, selector] of Object.entries(elements)) {
+          if (performance.getEntriesByName(`test-${name}-element`).length || !document.querySelector(selector)) continue;
+          performance.mark(`test-${name}-element`);
+        }
+        if (Object.keys(elements).every((name) => performance.getEntriesByName(`test-${name}-element`).length)) observer.disconnect();
       });
       observer.observe(document, { subtree: true, childList: true });
     });
@@ -163,16 +167,31 @@ test.describe('start-up beside the download of the screens', () => {
       expect(request.body.token).toBe('tok-a');
       expect(request.time).toBeGreaterThanOrEqual(barrier - 20);
     }
-    // The first banner picture was asked before its element was there.
-    const bannerList = (await (await page.request.post('/api/operation/card_list', { data: { type: 4, page: 1, pageSize: 30 } })).json()) as { data: { list: Array<Record<string, unknown>> } };
-    const [slide] = bannerList.data.list.filter((card) => card.typeID !== 40003);
-    const address = String(slide.dataType === 5 ? slide.cardData : (slide.data as Array<{ pic: string }>)[0].pic);
-    const asked = await page.evaluate((path) => {
-      const drawn = performance.getEntriesByName('test-banner-element')[0].startTime;
-      const pictures = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path);
-      return { drawn, first: Math.min(...pictures.map((entry) => entry.startTime)) };
-    }, new URL(address).pathname);
-    expect(asked.first).toBeLessThan(asked.drawn);
+    // The first banner picture, the entry grid's first page and the first card's pictures were
+    // asked before their elements were there.
+    const listOf = async (type: number) =>
+      ((await (await page.request.post('/api/operation/card_list', { data: { type, page: 1, pageSize: 30 } })).json()) as { data: { list: Array<Record<string, unknown>> } }).data.list;
+    const [slide] = (await listOf(4)).filter((card) => card.typeID !== 40003);
+    const entries = (await listOf(6)).filter((entry) => Number(entry.typeID) >= 100002 && Number(entry.typeID) <= 100007).slice(0, 4);
+    const [firstCard] = await listOf(1);
+    expect(firstCard.typeID).toBe(10002);
+    const pictures = {
+      banner: [String(slide.dataType === 5 ? slide.cardData : (slide.data as Array<{ pic: string }>)[0].pic)],
+      entries: entries.map((entry) => String(entry.icon)),
+      card: (firstCard.data as Array<{ icon: string }>).slice(0, 4).map((game) => game.icon),
+    };
+    await expect(page.locator('[data-home-card] img').first()).toBeAttached();
+    for (const [name, addresses] of Object.entries(pictures)) {
+      const asked = await page.evaluate(
+        ([element, paths]) => {
+          const drawn = performance.getEntriesByName(`test-${element}-element`)[0].startTime;
+          const starts = paths.map((path) => Math.min(...performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path).map((entry) => entry.startTime)));
+          return { drawn, last: Math.max(...starts) };
+        },
+        [name, addresses.map((address) => new URL(address).pathname)] as const,
+      );
+      expect(asked.last, name).toBeLessThan(asked.drawn);
+    }
   });
 
   test('a first start asks for consent once the screens are there, and starts up on "同意"', async ({ page, sample }) => {

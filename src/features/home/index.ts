@@ -2,6 +2,7 @@
 // home arrives before it is drawn.
 export const loadHomePage = () => import('./home-page/home-page');
 export { warmFirstBannerPicture } from './banner/warm-first-banner-picture';
+export { warmFirstCardPictures, warmFirstEntryIcons } from './recommend/warm-first-pictures';
 // The light pull-to-refresh of the home lists, for the other tabs' lists.
 export { PullToRefresh } from './pull-to-refresh/pull-to-refresh';
 

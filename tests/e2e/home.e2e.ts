@@ -270,8 +270,8 @@ test.describe('the card kinds', () => {
       expect(titleBox.height, `title of ${cardID} on one line`).toBeLessThan(lineHeight);
       expect(titleBox.x + titleBox.width, `title of ${cardID} clear of the link`).toBeLessThanOrEqual(moreBox.x);
       expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
-      // "查看更多" itself stays on one row.
-      expect(moreBox.width).toBeGreaterThan(await more.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 4));
+      // "查看更多" itself stays on one row, whole, whatever the widths of the machine's fonts.
+      expect(await more.evaluate((element) => ({ wraps: getComputedStyle(element).whiteSpace !== 'nowrap', clipped: element.scrollWidth > element.clientWidth }))).toEqual({ wraps: false, clipped: false });
     }
   });
 

@@ -33,6 +33,16 @@ const seedStorage = (context, entries) =>
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
 
+/**
+ * Puts the sample server back to its start, without start-up ads: they would hold the first screen
+ * for their countdown, and a home pop-up would stand over the tabs. Each line that changes the
+ * server's scenarios calls it when done, so the next line finds the same server.
+ */
+async function resetSample(base) {
+  await fetch(`${base}/__sample/reset`, { method: 'POST' });
+  await fetch(`${base}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/operation/ad_list', code: 200, data: [] }) });
+}
+
 const profiles = [
   {
     key: 'browser',
@@ -245,8 +255,6 @@ async function startUp(bench) {
  * the network does not count. Median over `runs` taps on different games.
  */
 async function measureRowToDetail(browser, base, runs) {
-  const control = (path, body) => fetch(`${base}/__sample/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-  await control('scenario', { path: '/api/operation/ad_list', code: 200, data: [] });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   await seedStorage(context, CONSENTED);
   const page = await context.newPage();
@@ -302,7 +310,7 @@ async function measureRowToDetail(browser, base, runs) {
   for (let run = 1; run <= runs; run += 1) await openAndClose(run, String(run));
   const trace = JSON.parse((await browser.stopTracing()).toString());
   await context.close();
-  await control('reset');
+  await resetSample(base);
 
   const events = trace.traceEvents ?? trace;
   const markAt = (name) => events.find((event) => event.name === name && event.cat.includes('blink.user_timing'));
@@ -322,8 +330,8 @@ async function measureRowToDetail(browser, base, runs) {
   return { busy: sorted[Math.floor(sorted.length / 2)] ?? NaN, runs: busy.length };
 }
 
-// The home's own figures: when the first recommended card and the first screen (banner picture,
-// entry grid, first card) are drawn, how far the page shifted, and what JS and CSS came first.
+// The home's own figures: when the first recommended card is drawn and the first screen (banner picture,
+// the entry grid and the first card, with their pictures in sight) is shown, how far the page shifted, and what JS and CSS came first.
 const HOME_PROBE = () => {
   const probe = { firstCard: NaN, firstScreen: NaN, cls: 0, shifts: 0 };
   window.__homeProbe = probe;
@@ -335,12 +343,20 @@ const HOME_PROBE = () => {
       drawnAt('firstCard');
     }
     const banner = [...document.querySelectorAll('[data-banner-image][data-loaded="true"]')].some((image) => !image.closest('[data-carousel-copy]'));
-    if (card && banner && document.querySelector('[data-guide="home-kingkong"]') && !probe.screenSeen) {
+    // The entry grid's and the first card's pictures in sight have arrived and are shown.
+    const grid = document.querySelector('[data-guide="home-kingkong"]');
+    const inSight = (image) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.left < innerWidth && box.right > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    const pictures = [...(grid?.querySelectorAll('img') ?? []), ...(card?.querySelectorAll('img') ?? [])].filter(inSight);
+    const picturesShown = pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0 && !image.hasAttribute('data-image-placeholder'));
+    if (card && banner && grid && picturesShown && !probe.screenSeen) {
       probe.screenSeen = true;
       drawnAt('firstScreen');
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded', 'data-image-placeholder'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.hadRecentInput) continue;
@@ -388,12 +404,11 @@ async function measureHome(browser, url) {
   return result;
 }
 
-/** Runs the home measures on a sample server without start-up ads, and reports them against the floor. */
+/** Runs the home measures and reports them against the floor. */
 async function benchHome(browser, base, { floorReady, frameworkReady }) {
-  await fetch(`${base}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/operation/ad_list', code: 200, data: [] }) });
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await measureHome(browser, `${base}/`));
-  await fetch(`${base}/__sample/reset`, { method: 'POST' });
+  await resetSample(base);
   const card = median(runs.map((run) => run.firstCard - run.ready));
   const screen = median(runs.map((run) => run.firstScreen - run.ready));
   console.log(`home: barrier open to first recommended card (median): ${card.toFixed(0)} ms`);
@@ -592,8 +607,7 @@ for (const [index, server] of servers.entries()) {
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const url = `http://127.0.0.1:${server.address().port}`;
   base[profiles[index].key] = url;
-  // No open-screen ad: it would hold the first screen for its countdown.
-  await fetch(`${url}/__sample/scenario`, { method: 'POST', body: JSON.stringify({ path: '/api/operation/ad_list', code: 200, data: [] }) });
+  await resetSample(url);
 }
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {

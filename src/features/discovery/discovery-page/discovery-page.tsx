@@ -4,6 +4,7 @@ import { SideBar } from 'antd-mobile';
 import { useListQuery } from '@/components/hooks/use-list-query';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { SearchBar } from '@/components/search-bar/search-bar';
+import { SearchBarDownload } from '@/components/search-bar/search-bar-download';
 import { StatusTip } from '@/components/status-tip/status-tip';
 import { GameItem, type GameRecord } from '@/features/games';
 import { PullToRefresh } from '@/features/home';
@@ -12,7 +13,6 @@ import { useAppSelector } from '@/models/hooks';
 import { reportAppEvent, reportStatics } from '@/services/analytics';
 import { platformFlags } from '@/utils/platform';
 import { NO_TAG, selectedTagId, tagIdText, type DiscoveryTag } from './discovery-rules';
-import downloadIcon from './download.svg';
 import styles from './discovery-page.module.css';
 
 interface DiscoveryOutletContext {
@@ -103,9 +103,7 @@ export default function DiscoveryPage() {
           onClick={openSearch}
           extra={
             platformFlags.velvo ? (
-              <button type="button" className={styles.download} onClick={openDownloads}>
-                <img src={downloadIcon} alt="download" />
-              </button>
+              <SearchBarDownload onClick={openDownloads} />
             ) : undefined
           }
         />

@@ -5,6 +5,7 @@ import { useHomeQuery } from '@/components/hooks/use-list-query';
 import { HOME_LIST_BODIES } from '@/components/hooks/list-prefetch';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { SearchBar } from '@/components/search-bar/search-bar';
+import { SearchBarDownload } from '@/components/search-bar/search-bar-download';
 import { setInlineView } from '@/models/app-actions';
 import { useAppSelector } from '@/models/hooks';
 import { RECOMMEND_TAB, type CardRecord } from '@/models/operation-rules';
@@ -19,8 +20,6 @@ import { hasClickKey, recordsUpTo, textOf, type Fields } from '../shared/fields'
 import { headerColour } from './header-colour';
 import { HomeHeader } from './home-header';
 import { endGesture, moveGesture, startGesture, type HomeSwipeGesture } from './swipe-handover';
-import downloadDark from './download-dark.svg';
-import downloadLight from './download-light.svg';
 import styles from './home-page.module.css';
 
 const HEADER_BODY = HOME_LIST_BODIES.homeHeader;
@@ -175,9 +174,7 @@ export default function HomePage() {
             barStyle={colour ? { background: 'rgba(255, 255, 255, 0.9)' } : undefined}
             extra={
               platformFlags.velvo ? (
-                <button type="button" className={styles.download} onClick={openDownloads}>
-                  <img src={colour ? downloadLight : downloadDark} alt="download" />
-                </button>
+                <SearchBarDownload light={Boolean(colour)} onClick={openDownloads} />
               ) : undefined
             }
           />

@@ -241,8 +241,8 @@ test.describe('the home tab', () => {
     await expect(page.getByText('展示即将上线的游戏')).toBeInViewport();
 
     await page.getByRole('tab', { name: '排行榜' }).click();
-    // The pager has come to rest on the rankings once their rows are in view.
-    await expect(boundary.locator('[data-display-type="rank"]').first()).toBeInViewport();
+    // The pager has come to rest on the rankings once their page is wholly in view.
+    await expect(page.locator('[data-home-page][aria-label="排行榜"]')).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(600);
     await rankings.getByRole('tab', { name: '热门榜' }).click();
     await expect(boundary).toHaveAttribute('data-home-swipe-index', '0');

@@ -10,6 +10,9 @@ async function openHomeTab(page: Page, sample: Sample, name: string) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('tab', { name, exact: true }).click();
+  // Only a pager at rest holds still under a click: on a busy machine the smooth move may pause
+  // long enough to pass for still, and the click's own scrolling into view would end it between two pages.
+  await expect(page.locator(`[data-home-page][aria-label="${name}"]`)).toBeInViewport({ ratio: 1 });
 }
 
 /** A one-finger horizontal swipe by touch events, as a phone sends them. */
@@ -87,7 +90,6 @@ test.describe('the release timelines', () => {
     await sample.scenario({ path: '/api/operation/game_server_recent', code: 200, data: [{ timeLine: '今日开服', gameList: [] }, { timeLine: '明天' }, { timeLine: '后天', gameList: null }] });
     await openHomeTab(page, sample, '开服表');
     await expect(page.getByRole('tab', { name: '近期上线' })).toHaveAttribute('aria-selected', 'true');
-    // The pager has come to rest on the page once its first list is in.
     await expect(page.getByText('今天上线').first()).toBeInViewport();
     await page.getByRole('tab', { name: '最近开服' }).click();
     await expect(page.getByRole('tab', { name: '最近开服' })).toHaveAttribute('aria-selected', 'true');

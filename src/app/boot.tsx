@@ -1,19 +1,38 @@
 // The page's global style sheet comes with the screens, so that it never holds up the first paint.
 import '@/styles/global.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { BrowserRouter, useLocation, useNavigate } from 'react-router';
 import { provideScreens } from '@/components/card-renderer/screens';
 import { startSearchKeywords } from '@/models/search-keywords';
 import { preloadFirstScreens } from './root-layout';
-import { buildRouteObjects, preloadPages } from './routes';
-import { startBoot, type BootedApp } from './startup/start-boot';
+import { routeMatchesOf } from './route-matches';
+import { appRouteObjects, AppRoutes, preloadPages } from './routes';
+import { startBoot, type BootedApp, type Navigation } from './startup/start-boot';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { startupStore } from './startup/startup-store';
 
 const FIRST_SCREENS_WAIT_MS = 1000;
+
+type PathListener = (pathname: string) => void;
+
+/** Hands the router's navigation to the code outside React, and tells it each new address. */
+function RouterLink({ navigation, listeners }: { navigation: Navigation; listeners: Set<PathListener> }) {
+  const navigate = useNavigate();
+  const latest = useRef(navigate);
+  const { pathname } = useLocation();
+  useEffect(() => {
+    latest.current = navigate;
+  });
+  useEffect(() => {
+    navigation.navigate = (to, options) => void (typeof to === 'number' ? latest.current(to) : latest.current(to, options));
+    return () => (navigation.navigate = undefined);
+  }, [navigation]);
+  useEffect(() => listeners.forEach((listener) => listener(pathname)), [listeners, pathname]);
+  return null;
+}
 
 /**
  * Draws the app once the boot has created the store. A failure on the way shows the start-up
@@ -23,23 +42,29 @@ export async function boot(container: HTMLElement, started: Promise<BootedApp> =
   provideScreens(async () => (await import('./screen-registry')).screenRegistry);
   try {
     const { store, navigation } = await started;
-    const router = createBrowserRouter(buildRouteObjects());
-    navigation.router = router;
+    appRouteObjects();
     // The code after the splash (fetched by start-up once init is done) runs ahead of the first
     // draw, which then shows it without a loading pause; the address's pages come meanwhile.
-    void preloadPages(router.state.matches.map(({ route }) => route.id));
+    void preloadPages(routeMatchesOf(window.location.pathname).map(({ id }) => id));
     const firstScreens = preloadFirstScreens();
     // Not for long: code that does not come draws its loading view instead.
     if (startupStore.get().initDone) await Promise.race([firstScreens, new Promise((done) => setTimeout(done, FIRST_SCREENS_WAIT_MS))]);
+    const listeners = new Set<PathListener>();
     startSearchKeywords(
       store,
-      (listener) => router.subscribe((state) => listener(state.location.pathname)),
-      router.state.location.pathname,
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      window.location.pathname,
     );
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>
-          <RouterProvider router={router} />
+          <BrowserRouter>
+            <RouterLink navigation={navigation} listeners={listeners} />
+            <AppRoutes />
+          </BrowserRouter>
         </Provider>
       </StrictMode>,
     );

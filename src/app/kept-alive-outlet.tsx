@@ -1,5 +1,6 @@
 import { Activity, memo, useEffect, useState, type ReactElement } from 'react';
-import { useMatches, useOutlet } from 'react-router';
+import { useOutlet } from 'react-router';
+import { useRouteMatches } from './route-matches';
 import { routes } from './route-table';
 
 /** The kept-alive name of the route the root layout's outlet draws, if it has one. */
@@ -15,7 +16,7 @@ function keptNameOf(matchedIds: string[]): string | undefined {
  */
 export const KeptAliveOutlet = memo(function KeptAliveOutlet({ context }: { context: unknown }) {
   const outlet = useOutlet(context);
-  const matches = useMatches();
+  const matches = useRouteMatches();
   const name = keptNameOf(matches.map((match) => match.id));
   // Each kept screen as it was last drawn on its own route.
   const [kept, setKept] = useState<Record<string, ReactElement>>({});

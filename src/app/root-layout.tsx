@@ -1,5 +1,5 @@
 import { Activity, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useLocation, useMatches } from 'react-router';
+import { useLocation } from 'react-router';
 import { lazyOverlay } from '@/components/failure-boundary/lazy-overlay';
 import { Spinner } from '@/components/spinner/spinner';
 import { PageCover } from '@/components/page-cover/page-cover';
@@ -18,6 +18,7 @@ import { useStartup } from './startup/use-startup';
 import { initialLayoutState, layoutView, mergeState } from './startup-state';
 import { KeptAliveOutlet, usePreloadedPage } from './kept-alive-outlet';
 import { lazyPage } from './lazy-page';
+import { useRouteMatches } from './route-matches';
 import { tabFlagsOf } from './route-table';
 import styles from './root-layout.module.css';
 
@@ -49,7 +50,7 @@ export interface RootOutletContext {
 export function RootLayout() {
   const location = useLocation();
   const path = location.pathname;
-  const matches = useMatches();
+  const matches = useRouteMatches();
   const flags = tabFlagsOf(matches.map((match) => match.id));
   usePreloadedPage(matches.map((match) => match.id));
   const loginVisible = useAppSelector((state) => state.global.loginVisible);

@@ -1,11 +1,35 @@
-import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { Component, type ReactNode } from 'react';
 import { debugLog } from '@/utils/log';
 import { RouteErrorScreen } from './route-error-screen';
 
+interface RouteErrorBoundaryProps {
+  /** The history entry drawn: a move to another one draws the routes again. */
+  locationKey: string;
+  children?: ReactNode;
+}
+
+interface RouteErrorBoundaryState {
+  failed: boolean;
+  locationKey: string;
+}
+
 /** Keeps the rest of the app alive when a route cannot be drawn. */
-export function RouteErrorBoundary() {
-  const error = useRouteError();
-  const notFound = isRouteErrorResponse(error) && error.status === 404;
-  if (!notFound) debugLog('route failed', error);
-  return <RouteErrorScreen notFound={notFound} reloadHome />;
+export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorBoundaryState> {
+  state: RouteErrorBoundaryState = { failed: false, locationKey: this.props.locationKey };
+
+  static getDerivedStateFromProps(props: RouteErrorBoundaryProps, state: RouteErrorBoundaryState): Partial<RouteErrorBoundaryState> | null {
+    return props.locationKey === state.locationKey ? null : { failed: false, locationKey: props.locationKey };
+  }
+
+  static getDerivedStateFromError(): Partial<RouteErrorBoundaryState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog('route failed', error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <RouteErrorScreen reloadHome /> : this.props.children;
+  }
 }

@@ -1,7 +1,9 @@
-import type { RouteObject } from 'react-router';
+import { useLocation, useRoutes, type RouteObject } from 'react-router';
 import { RootLayout } from './root-layout';
 import { lazyPage, type LazyPage } from './lazy-page';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { RouteErrorScreen } from './route-error-screen';
+import { registerRouteTree } from './route-matches';
 import { routes, type RouteRecord } from './route-table';
 
 function relativePath(record: RouteRecord, parent: RouteRecord | undefined): string {
@@ -38,7 +40,22 @@ function toRouteObject(record: RouteRecord): RouteObject {
 
 /** The route tree for the router: the root layout with its children, and the activity pages alone. */
 export function buildRouteObjects(): RouteObject[] {
-  return routes
-    .filter((record) => !record.parentId)
-    .map((record) => ({ ...toRouteObject(record), ErrorBoundary: RouteErrorBoundary }));
+  const tree = routes.filter((record) => !record.parentId).map(toRouteObject);
+  registerRouteTree(tree);
+  return tree;
+}
+
+let appTree: RouteObject[] | undefined;
+
+/** The app's route tree, built once. */
+export function appRouteObjects(): RouteObject[] {
+  appTree ??= buildRouteObjects();
+  return appTree;
+}
+
+/** The routes the address matches; an address that matches none gets the not-found screen. */
+export function AppRoutes() {
+  const location = useLocation();
+  const drawn = useRoutes(appRouteObjects());
+  return <RouteErrorBoundary locationKey={location.key}>{drawn ?? <RouteErrorScreen notFound reloadHome />}</RouteErrorBoundary>;
 }

@@ -1,8 +1,9 @@
-import { Outlet, useMatches } from 'react-router';
+import { Outlet } from 'react-router';
 import { useCurrentUser } from '@/components/hooks/use-current-user';
 import { useSafeArea } from '@/components/hooks/use-safe-area';
 import { NavBar } from '@/components/nav-bar/nav-bar';
 import { currentUser } from '@/utils/globals';
+import { useRouteMatches } from './route-matches';
 import styles from './settings-outlet.module.css';
 
 /**
@@ -13,7 +14,7 @@ import styles from './settings-outlet.module.css';
 export default function SettingsOutlet() {
   const { user } = useCurrentUser();
   const { safeAreaTop } = useSafeArea();
-  const handle = useMatches().at(-1)?.handle as { title?: string } | undefined;
+  const handle = useRouteMatches().at(-1)?.handle as { title?: string } | undefined;
   return (
     <div className={styles.layout}>
       <header className={styles.header} style={{ paddingTop: safeAreaTop }}>

@@ -1,4 +1,3 @@
-import type { createBrowserRouter } from 'react-router';
 import { setBridgeNavigator } from '@/features/embedded';
 import { createAppStore, type AppStore } from '@/models/store';
 import { hasEarlierAppEntry } from '@/utils/app-history';
@@ -6,11 +5,12 @@ import { initAppShell } from '../global-entry';
 import { opensUnderRootLayout } from '../root-paths';
 import { startStartup } from './startup-gate';
 
-type AppRouter = Pick<ReturnType<typeof createBrowserRouter>, 'state' | 'navigate'>;
+/** Moves the router to an address, or through the history by a number of steps. */
+export type AppNavigate = (to: string | number, options?: { replace?: boolean }) => void;
 
-/** The router, once the screens' code has created it; the back button asks it where the app is. */
+/** The router's navigation, once the screens' code has drawn it. */
 export interface Navigation {
-  router?: AppRouter;
+  navigate?: AppNavigate;
 }
 
 export interface BootedApp {
@@ -19,10 +19,10 @@ export interface BootedApp {
 }
 
 /** Back off a route: one step in the app's history, or home in place of a deep address opened cold. */
-function routeBack(router: AppRouter | undefined): void {
-  if (!router) return;
-  if (hasEarlierAppEntry()) void router.navigate(-1);
-  else void router.navigate('/', { replace: true });
+function routeBack(navigate: AppNavigate | undefined): void {
+  if (!navigate) return;
+  if (hasEarlierAppEntry()) navigate(-1);
+  else navigate('/', { replace: true });
 }
 
 const FIRST_PAINT_WAIT_MS = 100;
@@ -57,12 +57,10 @@ export async function startBoot(): Promise<BootedApp> {
   await afterFirstPaint();
   const navigation: Navigation = {};
   await initAppShell({
-    pathname: () => navigation.router?.state.location.pathname ?? window.location.pathname,
-    goBack: () => routeBack(navigation.router),
+    pathname: () => window.location.pathname,
+    goBack: () => routeBack(navigation.navigate),
   });
-  setBridgeNavigator((path) => {
-    if (navigation.router) void navigation.router.navigate(path);
-  });
+  setBridgeNavigator((path) => navigation.navigate?.(path));
   const store = await createAppStore();
   if (opensUnderRootLayout(window.location.pathname)) startStartup();
   return { store, navigation };

@@ -9,7 +9,7 @@ import { startSearchKeywords } from '@/models/search-keywords';
 import { preloadFirstScreens } from './root-layout';
 import { routeMatchesOf } from './route-matches';
 import { appRouteObjects, AppRoutes, preloadPages } from './routes';
-import { startBoot, type BootedApp, type Navigation } from './startup/start-boot';
+import { startBoot, type AppNavigate, type BootedApp } from './startup/start-boot';
 import { StartupFailureScreen } from './startup/startup-failure-screen';
 import { startupStep } from './startup/startup-steps';
 import { startupStore } from './startup/startup-store';
@@ -19,7 +19,7 @@ const FIRST_SCREENS_WAIT_MS = 1000;
 type PathListener = (pathname: string) => void;
 
 /** Hands the router's navigation to the code outside React, and tells it each new address. */
-function RouterLink({ navigation, listeners }: { navigation: Navigation; listeners: Set<PathListener> }) {
+function RouterLink({ onNavigate, listeners }: { onNavigate: (navigate: AppNavigate | undefined) => void; listeners: Set<PathListener> }) {
   const navigate = useNavigate();
   const latest = useRef(navigate);
   const { pathname } = useLocation();
@@ -27,9 +27,9 @@ function RouterLink({ navigation, listeners }: { navigation: Navigation; listene
     latest.current = navigate;
   });
   useEffect(() => {
-    navigation.navigate = (to, options) => void (typeof to === 'number' ? latest.current(to) : latest.current(to, options));
-    return () => (navigation.navigate = undefined);
-  }, [navigation]);
+    onNavigate((to, options) => void (typeof to === 'number' ? latest.current(to) : latest.current(to, options)));
+    return () => onNavigate(undefined);
+  }, [onNavigate]);
   useEffect(() => listeners.forEach((listener) => listener(pathname)), [listeners, pathname]);
   return null;
 }
@@ -62,7 +62,7 @@ export async function boot(container: HTMLElement, started: Promise<BootedApp> =
       <StrictMode>
         <Provider store={store}>
           <BrowserRouter>
-            <RouterLink navigation={navigation} listeners={listeners} />
+            <RouterLink onNavigate={(navigate) => (navigation.navigate = navigate)} listeners={listeners} />
             <AppRoutes />
           </BrowserRouter>
         </Provider>

@@ -222,6 +222,14 @@ describe('what each form draws', () => {
     expect(screen.getAllByRole('img', { name: '星城online' }).map((image) => image.getAttribute('src'))).toEqual([placeholderPoster, placeholderIcon]);
   });
 
+  it("shows a clip's poster while the player's code loads, then the player", async () => {
+    await draw({ game: game({ pic: 'https://img.example/pic.png', videos: { url: 'https://video.example/clip.mp4' } }), displayType: 'topBanner' });
+    expect(screen.getAllByRole('img', { name: '星城online' })[0]).toHaveAttribute('src', 'https://img.example/pic.png');
+    expect(await screen.findByRole('button', { name: '播放' })).toBeInTheDocument();
+    expect(screen.getAllByRole('img', { name: '星城online' })).toHaveLength(1);
+    expect(document.body.querySelector('img[alt=""]')).toHaveAttribute('src', 'https://img.example/pic.png');
+  });
+
   it('draws nothing without a game', async () => {
     await draw({ game: undefined });
     expect(document.body.querySelector('[data-display-type]')).toBeNull();

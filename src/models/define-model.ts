@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from 'redux';
+import { createSlice, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { ReplyEnvelope } from '@/utils/records';
 import { isRequestFailure } from '@/services/request';
 import { debugLog } from '@/utils/log';
@@ -27,12 +27,6 @@ export interface ModelDefinition<S> {
   effects: Record<string, Effect<S>>;
 }
 
-/** An action that carries its input as `payload`. */
-export interface PayloadAction<P> {
-  type: string;
-  payload: P;
-}
-
 export interface Model<S> {
   namespace: string;
   reducer: (state: S | undefined, action: UnknownAction) => S;
@@ -40,23 +34,21 @@ export interface Model<S> {
   save: (partial: Partial<S>) => PayloadAction<Partial<S>>;
 }
 
-/**
- * The state with the keys of `partial` merged in: a new object only when one of them changes it,
- * so that what reads the model sees no change where there is none.
- */
-export function mergedState<S extends object>(state: S, partial: unknown): S {
-  if (!partial || typeof partial !== 'object') return state;
-  const changes = Object.entries(partial).some(([key, value]) => !(key in state) || !Object.is((state as Record<string, unknown>)[key], value));
-  return changes ? { ...state, ...partial } : state;
-}
-
-/** One reducer per model, the merging `save`; effects run on `namespace/effect`. */
+/** One slice per model, its only reducer the merging `save`; effects run on `namespace/effect`. */
 export function defineModel<S extends object>(definition: ModelDefinition<S>): Model<S> {
-  const saveType = `${definition.namespace}/save`;
+  const slice = createSlice({
+    name: definition.namespace,
+    initialState: definition.state,
+    reducers: {
+      save: (state, action: PayloadAction<Partial<S>>) => {
+        if (action.payload && typeof action.payload === 'object') Object.assign(state as object, action.payload);
+      },
+    },
+  });
   return {
     namespace: definition.namespace,
-    reducer: (state = definition.state, action) => (action.type === saveType ? mergedState(state, action.payload) : state),
-    save: (partial) => ({ type: saveType, payload: partial }),
+    reducer: slice.reducer as Model<S>['reducer'],
+    save: slice.actions.save as Model<S>['save'],
     effects: Object.entries(definition.effects).map(([name, run]) => ({ type: `${definition.namespace}/${name}`, run })),
   };
 }

@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
+import { combineReducers, configureStore, createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 import { currentUser } from '@/utils/globals';
 import { onPageEvent } from '@/utils/events';
 import { isRecord } from '@/utils/records';
@@ -35,31 +35,33 @@ export async function createAppStore() {
   });
   type State = ReturnType<typeof reducer>;
 
-  const effects = new Map<string, { model: Model<object>; run: Model<object>['effects'][number]['run'] }>();
+  const listeners = createListenerMiddleware<State>();
+  const store = configureStore({
+    reducer,
+    // Effect actions carry the caller's callback, and inline-view entries may carry handlers.
+    middleware: (defaults) => defaults({ serializableCheck: false }).prepend(listeners.middleware),
+  });
+
   for (const model of Object.values(models) as Model<object>[]) {
-    for (const { type, run } of model.effects) effects.set(type, { model, run });
-  }
-  // An effect starts once its action has passed the reducers, within the same dispatch.
-  const runEffects: Middleware<object, State> = (api) => (next) => (action) => {
-    const result = next(action);
-    const type = (action as UnknownAction).type;
-    const effect = effects.get(type);
-    if (effect) {
-      const { model, run } = effect;
-      const tools = {
-        state: () => (api.getState() as Record<string, object>)[model.namespace],
-        save: (partial: object) => api.dispatch(model.save(partial)),
-        dispatch: api.dispatch,
-        getState: api.getState,
-      };
-      api.dispatch(effectStarted(type));
-      const done = runSafely(run, action as EffectAction, tools).finally(() => api.dispatch(effectEnded(type)));
-      effectRuns.set(action as object, done);
+    for (const { type, run } of model.effects) {
+      listeners.startListening({
+        predicate: (action) => action.type === type,
+        effect: (action, api) => {
+          const effectAction = action as EffectAction;
+          const tools = {
+            state: () => (api.getState() as Record<string, object>)[model.namespace],
+            save: (partial: object) => api.dispatch(model.save(partial)),
+            dispatch: api.dispatch,
+            getState: api.getState,
+          };
+          api.dispatch(effectStarted(type));
+          const done = runSafely(run, effectAction, tools).finally(() => api.dispatch(effectEnded(type)));
+          effectRuns.set(action, done);
+          return done;
+        },
+      });
     }
-    return result;
-  };
-  // Effect actions carry the caller's callback, and inline-view entries may carry handlers.
-  const store = createStore(reducer, applyMiddleware(runEffects));
+  }
 
   watchUserBoundLists(store.dispatch);
   bindRunningStore(store as unknown as Parameters<typeof bindRunningStore>[0]);

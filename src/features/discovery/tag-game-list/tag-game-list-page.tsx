@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { LoadingSkeleton } from '@/components/loading-skeleton/loading-skeleton';
 import { NavBar } from '@/components/nav-bar/nav-bar';

@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { effectRuns, type EffectAction } from '@/models/define-model';
 import { useAppDispatch } from '@/models/hooks';

@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useAppDispatch } from '@/models/hooks';
 import type { EffectAction } from '@/models/define-model';

@@ -1,4 +1,4 @@
-import { createSlice, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { ReplyEnvelope } from '@/utils/records';
 import { isRequestFailure } from '@/services/request';
 import { debugLog } from '@/utils/log';
@@ -34,21 +34,27 @@ export interface Model<S> {
   save: (partial: Partial<S>) => PayloadAction<Partial<S>>;
 }
 
-/** One slice per model, its only reducer the merging `save`; effects run on `namespace/effect`. */
+/**
+ * The state with the keys of `partial` merged in: a new object only when one of them changes it,
+ * so that what reads the model sees no change where there is none.
+ */
+export function mergedState<S extends object>(state: S, partial: unknown): S {
+  if (!partial || typeof partial !== 'object') return state;
+  const changes = Object.entries(partial).some(([key, value]) => !(key in state) || !Object.is((state as Record<string, unknown>)[key], value));
+  return changes ? { ...state, ...partial } : state;
+}
+
+/**
+ * One slice per model, its only reducer the merging `save`; effects run on `namespace/effect`.
+ * The reducer is written out rather than made by `createSlice`: with one merge per model, the
+ * draft library that `createSlice` brings would be most of start-up's store code.
+ */
 export function defineModel<S extends object>(definition: ModelDefinition<S>): Model<S> {
-  const slice = createSlice({
-    name: definition.namespace,
-    initialState: definition.state,
-    reducers: {
-      save: (state, action: PayloadAction<Partial<S>>) => {
-        if (action.payload && typeof action.payload === 'object') Object.assign(state as object, action.payload);
-      },
-    },
-  });
+  const save = createAction<Partial<S>>(`${definition.namespace}/save`);
   return {
     namespace: definition.namespace,
-    reducer: slice.reducer as Model<S>['reducer'],
-    save: slice.actions.save as Model<S>['save'],
+    reducer: (state = definition.state, action) => (save.match(action) ? mergedState(state, action.payload) : state),
+    save,
     effects: Object.entries(definition.effects).map(([name, run]) => ({ type: `${definition.namespace}/${name}`, run })),
   };
 }

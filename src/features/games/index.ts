@@ -7,7 +7,8 @@ export { GameItem, type GameItemProps } from './game-item/game-item';
 export { GameActionButton, type GameActionButtonProps } from './action-button/game-action-button';
 export { GameItemElements, type GameItemDisplayType } from './game-item/game-item-rules';
 export { DiscountBadge, type DiscountBadgeProps, type DiscountBadgeSize } from './discount-badge/discount-badge';
-export { VideoPlayer, type VideoPlayerProps } from './video-player/video-player';
+export { LazyVideoPlayer as VideoPlayer } from './video-player/lazy-video-player';
+export type { VideoPlayerProps } from './video-player/video-player';
 export type { GameRecord, GameTag, WelfareTag } from './game-record';
 
 export const loadGameDetailView = () => import('./detail/game-detail-view');

@@ -8,6 +8,7 @@ import placeholderPoster from '@/assets/placeholder-poster.svg';
 import { GameActionButton } from '../action-button/game-action-button';
 import { DiscountBadge } from '../discount-badge/discount-badge';
 import { mediaOf, pictureOr, textOf, type GameRecord } from '../game-record';
+import { LazyVideoPlayer } from '../video-player/lazy-video-player';
 import { GameItemCounts } from './game-item-counts';
 import { elementsOf, sameDayReleaseText, tagText, upcomingLaunchText, welfareTagTexts, type GameItemDisplayType, type GameItemElement } from './game-item-rules';
 import { openGameFromRow, recordGameRowSource } from './game-item-taps';
@@ -21,8 +22,6 @@ import styles from './game-item.module.css';
 
 // The intro sheet comes with its first opening, so lists of rows do not carry it.
 const GameIntroPopup = lazyOverlay(() => import('../game-intro-popup/game-intro-popup'));
-// Few rows carry a clip: the player's code comes with the first, which shows its poster meanwhile.
-const VideoPlayer = lazyOverlay(() => import('../video-player/video-player').then(({ VideoPlayer: Player }) => ({ default: Player })));
 
 const MEDALS = { default: [rank1, rank2, rank3], small: [rankSmall1, rankSmall2, rankSmall3] };
 // The elements whose form has the line of tags under the name.
@@ -79,14 +78,14 @@ function Rank({ rank, small, plain }: { rank: number; small: boolean; plain: boo
 }
 
 function TopBanner({ game }: { game: GameRecord }) {
-  // A player whose code does not load leaves the poster in its place.
+  // The poster stands in while the player's code loads, and stays if it cannot load.
   const [playerFailed, setPlayerFailed] = useState(false);
   const picture = mediaOf(game.pic) ?? mediaOf(game.toppic) ?? '';
   const videoUrl = mediaOf(game.videos && typeof game.videos === 'object' ? game.videos.url : undefined);
   const poster = <CachedImage className={styles.mediaPicture} src={pictureOr(picture, placeholderPoster)} alt={textOf(game.name)} loading="lazy" data-media-placeholder="on" onError={onPosterError} />;
   return (
     <div className={styles.media}>
-      {videoUrl && !playerFailed ? <VideoPlayer url={videoUrl} poster={picture || undefined} fitPoster playsinline loadingView={poster} onFailed={() => setPlayerFailed(true)} /> : poster}
+      {videoUrl && !playerFailed ? <LazyVideoPlayer url={videoUrl} poster={picture || undefined} fitPoster playsinline loadingView={poster} onFailed={() => setPlayerFailed(true)} /> : poster}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Input } from 'antd-mobile';
 import { setInlineView } from '@/models/app-actions';
 import backIcon from '@/components/nav-bar/back.svg';
 import searchIcon from './search.svg';
@@ -39,9 +38,12 @@ export function SearchBar({
   // An empty list (say while new hints load) keeps the last hint on screen.
   const [hint, setHint] = useState(placeholder[0] ?? '');
   if (placeholder.length > 0 && placeholder[0] !== hint) setHint(placeholder[0]);
+  // Without a value from its owner the bar keeps what was typed itself.
+  const [typed, setTyped] = useState('');
 
   const change = (text: string) => {
     console.log(`输入中:${text}`);
+    setTyped(text);
     onChange(text);
   };
 
@@ -54,13 +56,14 @@ export function SearchBar({
       )}
       <div className={disabled ? `${styles.bar} ${styles.disabled}` : styles.bar} style={barStyle} onClick={onClick}>
         <img className={styles.icon} src={searchIcon} alt="" />
-        <Input
+        <input
           className={styles.input}
-          value={value}
+          type="text"
+          value={value ?? typed}
           disabled={disabled}
           autoFocus={autoFocus}
           placeholder={hint}
-          onChange={change}
+          onChange={(event) => change(event.target.value)}
         />
       </div>
       {extra !== undefined && extra !== null && <div className={styles.extra}>{extra}</div>}

@@ -38,8 +38,9 @@ export async function createAppStore() {
   const listeners = createListenerMiddleware<State>();
   const store = configureStore({
     reducer,
-    // Effect actions carry the caller's callback, and inline-view entries may carry handlers.
-    middleware: (defaults) => defaults({ serializableCheck: false }).prepend(listeners.middleware),
+    // Effect actions carry the caller's callback, and inline-view entries may carry handlers. The
+    // development check for changed state would walk the server's lists in it on every action.
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
   });
 
   for (const model of Object.values(models) as Model<object>[]) {

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 /** The action-button text of each download status code. */
 export const downloadStatusText: Readonly<Record<number, string>> = Object.freeze({
   0: '未知错误',
@@ -16,8 +14,5 @@ export function statusTextOf(status: unknown): string | undefined {
   return typeof status === 'number' && Object.hasOwn(downloadStatusText, status) ? downloadStatusText[status] : undefined;
 }
 
-/** Whether a game's publish time ("YYYY-MM-DD HH:mm:ss") still lies ahead: it can only be reserved. */
-export function isPublishTimeAhead(publishtime: unknown, now: Date | number = Date.now()): boolean {
-  if (typeof publishtime !== 'string' || publishtime === '') return false;
-  return dayjs(now).format('YYYY-MM-DD HH:mm:ss') < publishtime;
-}
+// A game whose publish time still lies ahead can only be reserved.
+export { isPublishTimeAhead } from '@/utils/local-time';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { today as localDay } from '@/utils/today';
 import {
   elementsOf,
   formatCount,
@@ -23,10 +23,13 @@ describe('counts with 万', () => {
   ])('%s reads %s', (value, text) => expect(formatCount(value)).toBe(text));
 });
 
+// A local time, as the server writes it.
+const at = (text: string) => new Date(text.replace(' ', 'T'));
+
 describe('launch texts', () => {
-  const evening = dayjs('2026-05-20 23:50:00');
-  const newYearsEve = dayjs('2026-12-31 10:00:00');
-  const newYear = dayjs('2027-01-01 00:05:00');
+  const evening = at('2026-05-20 23:50:00');
+  const newYearsEve = at('2026-12-31 10:00:00');
+  const newYear = at('2027-01-01 00:05:00');
 
   it.each([
     ['today', evening, '2026-05-20 23:55:00', '今日23:55上线'],
@@ -42,13 +45,13 @@ describe('launch texts', () => {
   ])('upcoming, %s', (_case, now, time, text) => expect(upcomingLaunchText(time, now)).toBe(text));
 
   it.each([
-    ['today', dayjs('2026-05-20 15:00:00'), '2026-05-20 10:00:00', '今天10:00上线'],
-    ['yesterday, just before midnight', dayjs('2026-05-21 00:05:00'), '2026-05-20 23:55:00', '昨天23:55上线'],
+    ['today', at('2026-05-20 15:00:00'), '2026-05-20 10:00:00', '今天10:00上线'],
+    ['yesterday, just before midnight', at('2026-05-21 00:05:00'), '2026-05-20 23:55:00', '昨天23:55上线'],
     ['across the new year, yesterday', newYear, '2026-12-31 23:50:00', '昨天23:50上线'],
     ['across the new year, three days ago', newYear, '2026-12-29 10:00:00', '已上线3天'],
-    ['three days ago', dayjs('2026-05-20 08:00:00'), '2026-05-17 23:00:00', '已上线3天'],
-    ['a day ahead', dayjs('2026-05-20 08:00:00'), '2026-05-21 10:00:00', '05月21日 10:00上线'],
-    ['no time', dayjs('2026-05-20 08:00:00'), undefined, ''],
+    ['three days ago', at('2026-05-20 08:00:00'), '2026-05-17 23:00:00', '已上线3天'],
+    ['a day ahead', at('2026-05-20 08:00:00'), '2026-05-21 10:00:00', '05月21日 10:00上线'],
+    ['no time', at('2026-05-20 08:00:00'), undefined, ''],
   ])('launched, %s', (_case, now, time, text) => expect(launchedText(time, now)).toBe(text));
 
   it.each([
@@ -56,7 +59,7 @@ describe('launch texts', () => {
     ['2026-05-21 00:00:00', '05月21日 00:00上线'],
     ['2025-05-20 18:30:00', '05月20日 18:30上线'],
     ['', ''],
-  ])('the reservation row reads %s as %s', (time, text) => expect(sameDayReleaseText(time, dayjs('2026-05-20 23:59:00'))).toBe(text));
+  ])('the reservation row reads %s as %s', (time, text) => expect(sameDayReleaseText(time, at('2026-05-20 23:59:00'))).toBe(text));
 });
 
 describe('tag text', () => {
@@ -86,7 +89,7 @@ describe('welfare tags', () => {
 });
 
 describe('the counts line of each form', () => {
-  const today = dayjs().format('YYYY-MM-DD');
+  const today = localDay();
   const game = { davu: 10000, publishtime: `${today} 00:00:00`, title: '双线1服 今日10:00' };
   it.each([
     ['default', game, '1.0万 人在玩'],

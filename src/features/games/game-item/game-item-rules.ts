@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { clockText, dayDifference, parseLocalTime } from '@/utils/local-time';
 import { recordsOf, textOf, type GameTag, type WelfareTag } from '../game-record';
 
 export type GameItemElement =
@@ -61,22 +61,14 @@ export function formatCount(value: unknown): string {
   return count >= 10000 ? `${(count / 10000).toFixed(1)}万` : String(count);
 }
 
-function parseTime(text: unknown): Dayjs | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  const time = dayjs(text);
-  return time.isValid() ? time : undefined;
-}
-
-/** Whole days from the start of one day to the start of the other. */
-const dayDifference = (later: Dayjs, earlier: Dayjs) => later.startOf('day').diff(earlier.startOf('day'), 'day');
-
-const dateAndTime = (time: Dayjs) => `${time.format('MM月DD日 HH:mm')}上线`;
+const pad = (value: number) => String(value).padStart(2, '0');
+const dateAndTime = (time: Date) => `${pad(time.getMonth() + 1)}月${pad(time.getDate())}日 ${clockText(time)}上线`;
 
 /** When an upcoming game opens: today, tomorrow, the day after, in d days; a past day by its date. */
-export function upcomingLaunchText(publishtime: unknown, now: Dayjs = dayjs()): string {
-  const time = parseTime(publishtime);
+export function upcomingLaunchText(publishtime: unknown, now: Date = new Date()): string {
+  const time = parseLocalTime(publishtime);
   if (!time) return '';
-  const clock = time.format('HH:mm');
+  const clock = clockText(time);
   const days = dayDifference(time, now);
   if (days < 0) return dateAndTime(time);
   if (days === 0) return `今日${clock}上线`;
@@ -86,10 +78,10 @@ export function upcomingLaunchText(publishtime: unknown, now: Dayjs = dayjs()): 
 }
 
 /** When a released game opened: today, yesterday, or how many days ago; a future day by its date. */
-export function launchedText(publishtime: unknown, now: Dayjs = dayjs()): string {
-  const time = parseTime(publishtime);
+export function launchedText(publishtime: unknown, now: Date = new Date()): string {
+  const time = parseLocalTime(publishtime);
   if (!time) return '';
-  const clock = time.format('HH:mm');
+  const clock = clockText(time);
   const days = dayDifference(now, time);
   if (days < 0) return dateAndTime(time);
   if (days === 0) return `今天${clock}上线`;
@@ -98,10 +90,10 @@ export function launchedText(publishtime: unknown, now: Dayjs = dayjs()): string
 }
 
 /** The reservation row's release line: "今日" and the time for today, else the date and time. */
-export function sameDayReleaseText(publishtime: unknown, now: Dayjs = dayjs()): string {
-  const time = parseTime(publishtime);
+export function sameDayReleaseText(publishtime: unknown, now: Date = new Date()): string {
+  const time = parseLocalTime(publishtime);
   if (!time) return '';
-  return time.isSame(now, 'day') ? `今日${time.format('HH:mm')}上线` : dateAndTime(time);
+  return dayDifference(time, now) === 0 ? `今日${clockText(time)}上线` : dateAndTime(time);
 }
 
 const isMainTag = (tag: GameTag) => Number(tag.level) === 1;

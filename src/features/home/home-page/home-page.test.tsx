@@ -142,7 +142,7 @@ describe('HomePage', () => {
     localStorage.setItem('velvo_daily_sign', 'true');
     const store = await draw();
     expect(screen.queryByLabelText('未签到')).toBeNull();
-    await userEvent.click(document.querySelector<HTMLElement>('input')!.parentElement!.parentElement!);
+    await userEvent.click(document.querySelector<HTMLElement>('input')!.parentElement!);
     expect(store.getState().global.inlineView.list.map((view) => view.typeID)).toEqual([100101]);
   });
 });

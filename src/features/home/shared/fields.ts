@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { isMediaUrl } from '@/utils/validators';
 
 /** Readers of server records, which may hold anything in any field. */
@@ -58,11 +57,7 @@ export function strengthText(value: unknown): string {
   return textOf(value).trim().replace(/折$/, '').trim();
 }
 
-/** True while the game is not yet published: now, written as its publish time is, sorts before it. */
-export function isPublishTimeAhead(publishtime: unknown): boolean {
-  const text = textOf(publishtime);
-  return text !== '' && dayjs().format('YYYY-MM-DD HH:mm:ss') < text;
-}
+export { isPublishTimeAhead } from '@/utils/local-time';
 
 /** A click key that names something: "" and "{}" name nothing. */
 export const hasClickKey = (collkey: unknown) => isSet(collkey) && collkey !== '{}';

@@ -85,10 +85,13 @@ test.describe('the savings card in the app', () => {
     await expect(sheet(page)).toBeVisible();
     expect(await sample.requests('/api/app/get_card_order_status')).toHaveLength(0);
     await shell.resume();
-    await expect(hostToast(page, '支付成功')).toBeVisible({ timeout: 8000 });
+    // Each toast shows for a moment only: both are watched for at once.
+    await Promise.all([
+      expect(hostToast(page, '支付成功')).toBeVisible({ timeout: 8000 }),
+      expect(frame.locator('.adm-toast-main').getByText('支付成功')).toBeVisible({ timeout: 8000 }),
+    ]);
     await expect(sheet(page)).toHaveCount(0);
     expect((await sample.requests('/api/app/get_card_order_status')).length).toBeGreaterThan(1);
-    await expect(frame.locator('.adm-toast-main').getByText('支付成功')).toBeVisible();
   });
 
   test('at the holding limit the page shows the toast and opens no sheet', async ({ page, shell, sample, activityHost }) => {

@@ -19,8 +19,9 @@ function drawLoadFailure(error: unknown): void {
 
 // Start-up first, the screens beside it. index.html preloads start-up's code; once that is in
 // (inside the app, once init is on its way), the screens' code and the first screen's (tab bar,
-// home, open-screen ad) download in one round while start-up sends its requests, and run once
-// start-up no longer needs the page to itself: its barrier open, or something of its own to show.
+// home, open-screen ad) download in one round while start-up sends its requests. Inside the app
+// their modules run in the wait for init's reply; they draw once start-up no longer needs the page
+// to itself: its barrier open, or something of its own to show.
 const startupCode = import('./app/startup/start-boot');
 const started = startupCode.then(({ startBoot }) => startBoot());
 // The screens report a failed start themselves.
@@ -34,9 +35,12 @@ void startupCode
     }),
   )
   .catch(() => undefined);
+const screensCode = startupCode.then(({ screensCodeMayRun }) => screensCodeMayRun(started)).then(() => import('./app/boot'));
+// A failed load is reported once the screens are wanted.
+screensCode.catch(() => undefined);
 void startupCode
   .then(({ screensWanted }) => started.then(screensWanted, () => undefined))
   .catch(() => undefined)
-  .then(() => import('./app/boot'))
+  .then(() => screensCode)
   .then(({ boot }) => boot(document.getElementById('root')!, started))
   .catch(drawLoadFailure);

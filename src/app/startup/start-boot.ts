@@ -66,5 +66,5 @@ export async function startBoot(): Promise<BootedApp> {
   return { store, navigation };
 }
 
-export { screensMayFetch, screensWanted } from './startup-gate';
+export { screensCodeMayRun, screensMayFetch, screensWanted } from './startup-gate';
 export { opensUnderRootLayout } from '../root-paths';

@@ -233,6 +233,33 @@ describe('the screens', () => {
     expect(fetched).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['in a browser: once the barrier opens', false],
+    ['inside the app: once init is on its way, while drawing waits for the barrier', true],
+  ])('have their modules run %s', async (_case, velvo) => {
+    env.flags.velvo = velvo;
+    env.prefs.set(KEY, 'true');
+    localStorage.setItem(KEY, 'true');
+    heldStartUp();
+    gate.startStartup();
+    const ran = vi.fn();
+    const drawn = vi.fn();
+    void gate.screensCodeMayRun(Promise.resolve()).then(ran);
+    void gate.screensWanted().then(drawn);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).not.toHaveBeenCalled();
+
+    pipeline.posted.announce();
+    await flush();
+    expect(ran).toHaveBeenCalledTimes(velvo ? 1 : 0);
+    expect(drawn).not.toHaveBeenCalled();
+
+    session.openSessionRestore();
+    await flush();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it('draw at once where start-up does not run (pages outside the root layout)', async () => {
     const drawn = vi.fn();
     void gate.screensWanted().then(drawn);

@@ -192,6 +192,17 @@ export function screensMayFetch(booted: Promise<unknown>): Promise<void> {
 }
 
 /**
+ * Resolves once the screens' code may run its modules (React, the router, the layouts), which
+ * draw nothing yet. In a browser once the screens are wanted: the code comes late over the
+ * network anyway, and its run would hold up the replies. Inside the app once init is on its way:
+ * the code is at hand, and the wait for init's reply leaves the main thread idle.
+ */
+export function screensCodeMayRun(booted: Promise<unknown>): Promise<void> {
+  if (platformFlags.velvo) return screensMayFetch(booted);
+  return booted.then(screensWanted, () => undefined);
+}
+
+/**
  * Starts the start-up gate, once per page load: the web-bundle step in the Android app, then
  * the consent and the pipeline. Never fails.
  */

@@ -1,4 +1,4 @@
-import { createAction, type Dispatch, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import type { ReplyEnvelope } from '@/utils/records';
 import { isRequestFailure } from '@/services/request';
 import { debugLog } from '@/utils/log';
@@ -50,11 +50,11 @@ export function mergedState<S extends object>(state: S, partial: unknown): S {
  * draft library that `createSlice` brings would be most of start-up's store code.
  */
 export function defineModel<S extends object>(definition: ModelDefinition<S>): Model<S> {
-  const save = createAction<Partial<S>>(`${definition.namespace}/save`);
+  const saveType = `${definition.namespace}/save`;
   return {
     namespace: definition.namespace,
-    reducer: (state = definition.state, action) => (save.match(action) ? mergedState(state, action.payload) : state),
-    save,
+    reducer: (state = definition.state, action) => (action.type === saveType ? mergedState(state, action.payload) : state),
+    save: (partial) => ({ type: saveType, payload: partial }),
     effects: Object.entries(definition.effects).map(([name, run]) => ({ type: `${definition.namespace}/${name}`, run })),
   };
 }

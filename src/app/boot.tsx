@@ -42,6 +42,7 @@ export async function boot(container: HTMLElement, started: Promise<BootedApp> =
   provideScreens(async () => (await import('./screen-registry')).screenRegistry);
   try {
     const { store, navigation } = await started;
+    // The route tree is built before the first draw, so that the address's routes can be read now.
     appRouteObjects();
     // The code after the splash (fetched by start-up once init is done) runs ahead of the first
     // draw, which then shows it without a loading pause; the address's pages come meanwhile.

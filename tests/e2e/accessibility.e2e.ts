@@ -106,6 +106,21 @@ const ALLOWED: Array<{ rule: string; target: string }> = [{ rule: 'meta-viewport
 // A picture that repeats the text beside it is read twice; minor for the checker, but checked here.
 const ALSO_CHECKED = ['image-redundant-alt'];
 
+/**
+ * Waits for the entrance animations on the page (a sheet sliding up, a mask fading in): colours
+ * read half way through a fade are not the ones the user reads. Endless ones (spinners) are left.
+ */
+async function settleAnimations(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 test.beforeEach(async ({ sample }) => {
   await sample.scenario({ path: '/api/operation/ad_list', code: 200, data: [] });
 });
@@ -116,6 +131,7 @@ for (const screen of SCREENS) {
 
     test('has no serious or critical accessibility violation', async ({ page, baseURL }) => {
       await screen.open(page, baseURL!);
+      await settleAnimations(page);
       const { violations } = await new AxeBuilder({ page }).analyze();
       const found = violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || ALSO_CHECKED.includes(violation.id))
